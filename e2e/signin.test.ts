@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD, startJourney, type Journey } from './support/journey';
+import {
+  drawerEntries,
+  dumpStorages,
+  logIn,
+  openDrawer,
+  openToLogin,
+  preference,
+} from './support/steps';
+
+describe('signing in, the drawer and signing out', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+  });
+  afterAll(async () => {
+    await journey.close();
+  });
+
+  it('refuses a wrong password with "Error LogIn" and stores nothing', async () => {
+    const { page } = journey;
+    await openToLogin(page);
+    await logIn(page, undefined, 'not-the-password');
+    await page.getByText('Error LogIn').waitFor();
+    await expect(preference(page, 'userId')).resolves.toBeUndefined();
+    await expect(page.getByRole('button', { name: 'Log In' }).isVisible()).resolves.toBe(true);
+  });
+
+  it("shows the validators' messages and sends nothing for an invalid form", async () => {
+    const { page, standIn } = journey;
+    const before = (await standIn.log()).length;
+    await page.getByLabel('Email Adress').fill('');
+    await page.getByLabel('password').fill('short');
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByText('Enter Valid Email').waitFor();
+    await page.getByText('password should have at least 8 characters').waitFor();
+    await journey.screenshot('login-invalid');
+    await page.getByLabel('Email Adress').fill('demo@dogs.example');
+    await page.getByText('Enter Valid Email').waitFor({ state: 'detached' });
+    expect((await standIn.log()).length).toBe(before);
+  });
+
+  it('logs in with the demo account: toast, drawer, token kept encrypted', async () => {
+    const { page, standIn } = journey;
+    await logIn(page);
+    await page.getByText('LogIn Successfully').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    await journey.screenshot('home');
+    expect(await preference(page, 'userId')).toEqual(expect.any(String));
+
+    // The token reaches the server as a bearer header, never in the clear on the device.
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await page.getByRole('heading', { name: 'Notifications' }).waitFor();
+    const authorization = (await standIn.log())
+      .map((r) => r.headers['authorization'])
+      .find((h) => h?.startsWith('Bearer '));
+    const token = authorization?.slice('Bearer '.length) ?? '';
+    expect(token.length).toBeGreaterThan(8);
+    const stored = await dumpStorages(page);
+    expect(stored).not.toContain(token);
+    expect(stored).not.toContain(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Matching' }).waitFor();
+  });
+
+  it('opens every drawer entry on its page', async () => {
+    const { page } = journey;
+    const pages: [string, string][] = [
+      ['Edit Profile', 'Edit Profile'],
+      ['Devices', 'Devices'],
+      ['Dogs', 'Dogs'],
+      ['Settings', 'Settings'],
+      ['Social', 'Matching'],
+    ];
+    for (const [entry, title] of pages) {
+      await openDrawer(page);
+      await page
+        .getByRole('navigation', { name: 'Pages' })
+        .getByRole('button', { name: entry, exact: true })
+        .click();
+      await page.getByRole('heading', { name: title, exact: true }).waitFor();
+    }
+    await openDrawer(page);
+    await journey.screenshot('drawer');
+    expect(await drawerEntries(page)).toEqual([
+      'Social',
+      'Edit Profile',
+      'Devices',
+      'Dogs',
+      'Settings',
+    ]);
+    await page.keyboard.press('Escape');
+  });
+
+  it('offers the station and collar pages only while a station is stored', async () => {
+    const { page } = journey;
+    await preference(page, 'stationId', { set: 'STATION-0001' });
+    await openDrawer(page);
+    await expect
+      .poll(() => drawerEntries(page))
+      .toEqual([
+        'Social',
+        'Edit Profile',
+        'Devices',
+        '     Station',
+        '     Collar',
+        'Dogs',
+        'Settings',
+      ]);
+    await journey.screenshot('drawer-with-station');
+    await page.getByRole('button', { name: 'Station' }).click();
+    await page.getByRole('heading', { name: 'Station', exact: true }).waitFor();
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Collar' }).click();
+    await page.getByRole('heading', { name: 'Collar', exact: true }).waitFor();
+
+    await preference(page, 'stationId', { remove: true });
+    await openDrawer(page);
+    await expect
+      .poll(() => drawerEntries(page))
+      .toEqual(['Social', 'Edit Profile', 'Devices', 'Dogs', 'Settings']);
+    await page.keyboard.press('Escape');
+  });
+
+  it('asks before logging out, then removes only the token and the user id', async () => {
+    const { page } = journey;
+    await preference(page, 'stationId', { set: 'STATION-0001' });
+    await preference(page, 'collarId', { set: 'COLLAR-0001' });
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('alertdialog', { name: 'Logout ?' }).waitFor();
+    await journey.screenshot('logout-dialog');
+    await page.getByRole('button', { name: 'No' }).click();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    expect(await preference(page, 'userId')).toEqual(expect.any(String));
+
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Yeah' }).click();
+    await page.getByRole('button', { name: 'Log In' }).waitFor();
+    expect(await preference(page, 'userId')).toBeUndefined();
+    expect(await preference(page, 'stationId')).toBe('STATION-0001');
+    expect(await preference(page, 'collarId')).toBe('COLLAR-0001');
+
+    // The drawer was replaced, not covered; with no token the app starts on log-in again.
+    await expect(page.getByRole('button', { name: 'Menu' }).count()).resolves.toBe(0);
+    await page.reload();
+    await page.getByRole('button', { name: 'Log In' }).waitFor({ timeout: 15_000 });
+  });
+
+  it('never writes the password or the token to the console', async () => {
+    const { consoleLines, standIn } = journey;
+    const tokens = (await standIn.log())
+      .map((r) => r.headers['authorization']?.slice('Bearer '.length))
+      .filter((t): t is string => typeof t === 'string' && t.length > 0);
+    const text = consoleLines.join('\n');
+    expect(text).not.toContain(DEMO_PASSWORD);
+    for (const token of new Set(tokens)) expect(text).not.toContain(token);
+  });
+});

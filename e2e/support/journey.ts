@@ -1,0 +1,113 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStandIn } from '../../server/start';
+import { chromiumPath, quietFlags } from './chromium';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const screenshotDir = resolve(root, 'test-results/screens');
+
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
+
+export interface Journey {
+  url: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Every console line and page error seen so far, for leak checks. */
+  consoleLines: string[];
+  standIn: StandInControl;
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface Knob {
+  endpoint: string;
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+  rawBody?: string;
+  contentType?: string;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface StandInControl {
+  reset(): Promise<void>;
+  knob(knob: Knob): Promise<void>;
+  clearKnobs(): Promise<void>;
+  log(): Promise<LoggedRequest[]>;
+}
+
+export const DEMO_EMAIL = 'demo@dogs.example';
+export const DEMO_PASSWORD = 'woofwoof1';
+
+export async function startJourney(
+  options: { launchArgs?: string[]; permissions?: string[] } = {},
+): Promise<Journey> {
+  const standIn = await startStandIn({ port: 0, testKnobs: true, distDir: resolve(root, 'dist') });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...quietFlags, ...(options.launchArgs ?? [])],
+  });
+  const context = await browser.newContext({ ...phone, baseURL: standIn.url });
+  if (options.permissions) {
+    await context.grantPermissions(options.permissions, { origin: standIn.url });
+  }
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const watch = (p: Page) => {
+    p.on('console', (message) => consoleLines.push(message.text()));
+    p.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  };
+  watch(page);
+  context.on('page', watch);
+
+  const call = async (path: string, init?: RequestInit) => {
+    const response = await fetch(new URL(path, standIn.url), init);
+    if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    return response;
+  };
+  const control: StandInControl = {
+    reset: async () => void (await call('/__test/reset', { method: 'POST' })),
+    knob: async (knob) =>
+      void (await call('/__test/knob', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(knob),
+      })),
+    clearKnobs: async () => void (await call('/__test/knob', { method: 'DELETE' })),
+    log: async () => (await (await call('/__test/log')).json()) as LoggedRequest[],
+  };
+
+  return {
+    url: standIn.url,
+    browser,
+    context,
+    page,
+    consoleLines,
+    standIn: control,
+    async screenshot(name) {
+      mkdirSync(screenshotDir, { recursive: true });
+      await page.screenshot({ path: resolve(screenshotDir, `${name}.png`) });
+    },
+    async close() {
+      await browser.close();
+      await standIn.close();
+    },
+  };
+}

@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './journey';
+
+/** Opens the app and waits for the log-in screen (no token stored). */
+export async function openToLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log In' }).waitFor({ timeout: 15_000 });
+}
+
+export async function logIn(
+  page: Page,
+  email = DEMO_EMAIL,
+  password = DEMO_PASSWORD,
+): Promise<void> {
+  await page.getByLabel('Email Adress').fill(email);
+  await page.getByLabel('password').fill(password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+/** Signs in with the demo account and waits for the home screen. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await openToLogin(page);
+  await logIn(page);
+  await page.getByRole('button', { name: 'Menu' }).waitFor();
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Pages' }).waitFor();
+}
+
+export async function drawerEntries(page: Page): Promise<string[]> {
+  return page
+    .getByRole('navigation', { name: 'Pages' })
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.textContent ?? ''));
+}
+
+/** Everything the page can reach in its storages, as text, for "nothing in the clear" checks. */
+export async function dumpStorages(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [
+      JSON.stringify({ ...localStorage }),
+      JSON.stringify({ ...sessionStorage }),
+      document.cookie,
+    ];
+    const decoder = new TextDecoder();
+    const asText = (value: unknown): string => {
+      if (value instanceof ArrayBuffer) return decoder.decode(value);
+      if (ArrayBuffer.isView(value)) return decoder.decode(value);
+      if (value && typeof value === 'object') {
+        return Object.values(value as Record<string, unknown>)
+          .map(asText)
+          .join('|');
+      }
+      return String(value);
+    };
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(info.name as string);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(store).objectStore(store).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        parts.push(values.map(asText).join('|'));
+      }
+      db.close();
+    }
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) parts.push(request.url);
+    }
+    return parts.join('\n');
+  });
+}
+
+type PrefValue = string | boolean | undefined;
+
+/** Reads, writes or removes one preference right in the app's database, as another tab would. */
+export async function preference(
+  page: Page,
+  key: string,
+  change?: { set: string | boolean } | { remove: true },
+): Promise<PrefValue> {
+  return page.evaluate(
+    async ({ key: k, change: c }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('dog-app', 1);
+        request.onupgradeneeded = () => {
+          for (const name of ['prefs', 'secrets', 'keys', 'push-inbox']) {
+            request.result.createObjectStore(name);
+          }
+        };
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const store = db.transaction('prefs', 'readwrite').objectStore('prefs');
+      const result = await new Promise<PrefValue>((resolve, reject) => {
+        const request =
+          c === undefined ? store.get(k) : 'set' in c ? store.put(c.set, k) : store.delete(k);
+        request.onsuccess = () =>
+          resolve(c === undefined ? (request.result as PrefValue) : undefined);
+        request.onerror = () => reject(request.error);
+      });
+      db.close();
+      return result;
+    },
+    { key, change },
+  );
+}

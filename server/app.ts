@@ -1,0 +1,80 @@
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { ServerContext } from './context';
+import type { AppEnv } from './http/env';
+import { HttpError } from './http/errors';
+import { problem } from './http/respond';
+import { DEFAULT_DEMO_PASSWORD } from './seed';
+import { adoptionRoutes } from './routes/adoption';
+import { bookmarksRoutes } from './routes/bookmarks';
+import { devicesRoutes } from './routes/devices';
+import { dogsRoutes } from './routes/dogs';
+import { matchingRoutes } from './routes/matching';
+import { notificationsRoutes } from './routes/notifications';
+import { fallbackPictureRoutes, picturesRoutes } from './routes/pictures';
+import { staticRoutes } from './routes/static';
+import { requestLog, testKnobRoutes } from './routes/testKnobs';
+import { tilesRoutes } from './routes/tiles';
+import { usersRoutes } from './routes/users';
+
+export interface AppOptions {
+  testKnobs?: boolean;
+  /** The built app to serve from "/"; without it only the API, tiles and pictures answer. */
+  distDir?: string;
+  demoPassword?: string;
+  /** The clock behind ages and device readings; tests pin it. */
+  now?: () => number;
+}
+
+export type StandInApp = Hono<AppEnv>;
+
+const MAX_BODY_BYTES = 8 * 1024 * 1024;
+
+export function createApp(options: AppOptions = {}): StandInApp {
+  const ctx = new ServerContext(
+    options.now ?? Date.now,
+    options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    options.testKnobs ?? false,
+  );
+  const api = new Hono<AppEnv>();
+  api.use(
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: () => problem(413, 'The request body is larger than 8 MB'),
+    }),
+  );
+  api.use(async (c, next) => {
+    await next();
+    c.res.headers.set('access-control-expose-headers', 'token, userid, location');
+  });
+  if (ctx.testKnobs) api.use(requestLog(ctx));
+  // Fixed paths before the id-first picture paths, so a route word is never read as an id.
+  for (const routes of [
+    usersRoutes(ctx),
+    dogsRoutes(ctx),
+    matchingRoutes(ctx),
+    adoptionRoutes(ctx),
+    bookmarksRoutes(ctx),
+    notificationsRoutes(ctx),
+    devicesRoutes(ctx),
+    picturesRoutes(ctx),
+  ]) {
+    api.route('/', routes);
+  }
+
+  const app = new Hono<AppEnv>();
+  app.onError((error) => {
+    if (error instanceof HttpError) return problem(error.status, error.message);
+    console.error('stand-in server error:', error instanceof Error ? error.message : error);
+    return problem(500, 'Something went wrong on the server');
+  });
+  app.notFound((c) =>
+    c.req.path.startsWith('/api/') ? problem(404, 'No such endpoint') : c.text('Not found', 404),
+  );
+  app.route('/api', api);
+  if (ctx.testKnobs) app.route('/', testKnobRoutes(ctx));
+  app.route('/', tilesRoutes());
+  app.route('/', fallbackPictureRoutes());
+  app.route('/', staticRoutes(options.distDir));
+  return app;
+}

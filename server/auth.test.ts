@@ -1,0 +1,194 @@
+// @vitest-environment node
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, dogIds, userIds } from './seed';
+import { testServer, type TestServer } from './testSupport';
+
+describe('log-in', () => {
+  const server = testServer();
+
+  it('answers the token and the user id in headers that fetch may read', async () => {
+    const response = await server.call('POST', '/api/login', {
+      json: { email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('token')).toMatch(/^[0-9a-f]{64}$/);
+    expect(response.headers.get('userid')).toBe(userIds.demo);
+    expect(response.headers.get('access-control-expose-headers')).toBe('token, userid, location');
+  });
+
+  it('gives every log-in its own token, and each one works', async () => {
+    const first = await server.signIn();
+    const second = await server.signIn('DEMO@dogs.example');
+    expect(first).not.toBe(second);
+    for (const token of [first, second]) {
+      expect((await server.call('GET', `/api/users/${userIds.demo}`, { token })).status).toBe(200);
+    }
+  });
+
+  it.each([
+    ['a wrong password', DEMO_EMAIL, 'woofwoof2'],
+    ['an unknown e-mail address', 'nobody@dogs.example', DEFAULT_DEMO_PASSWORD],
+    ['an empty password', DEMO_EMAIL, ''],
+  ])('refuses %s with 401 and no token', async (_, email, password) => {
+    const response = await server.call('POST', '/api/login', { json: { email, password } });
+    expect(response.status).toBe(401);
+    expect(response.headers.get('token')).toBeNull();
+  });
+
+  it('takes the demo password from the options', async () => {
+    const custom = testServer({ demoPassword: 'another-secret' });
+    await expect(custom.signIn(DEMO_EMAIL, 'another-secret')).resolves.toMatch(/^[0-9a-f]{64}$/);
+    await expect(custom.signIn(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD)).rejects.toThrow('401');
+  });
+});
+
+describe('signed-in endpoints', () => {
+  const server = testServer();
+  const endpoints: [string, string][] = [
+    ['GET', `/api/users/${userIds.demo}`],
+    ['PATCH', `/api/users/${userIds.demo}`],
+    ['GET', `/api/dogs/${dogIds.rex}/user`],
+    ['GET', `/api/dogs/${dogIds.rex}`],
+    ['PATCH', `/api/dogs/${dogIds.rex}`],
+    ['DELETE', `/api/dogs/${dogIds.rex}`],
+    ['POST', '/api/custom/dogs'],
+    ['GET', `/api/custom/dogs?userId=${userIds.demo}`],
+    ['GET', `/api/custom/users/${userIds.demo}/activeDog/id`],
+    ['PUT', `/api/users/${userIds.demo}/activeDog`],
+    ['GET', `/api/custom/matching/${dogIds.rex}?page=0&size=10`],
+    ['PUT', `/api/custom/matching/${dogIds.rex}/matches/${dogIds.maya}`],
+    ['DELETE', '/api/custom/matching'],
+    ['GET', `/api/custom/adoption/${userIds.demo}?page=0&size=10`],
+    ['GET', `/api/custom/adoption/${userIds.demo}?age=1&age=20`],
+    ['GET', `/api/bookmarks/findDogsByUserId?userId=${userIds.demo}`],
+    [
+      'GET',
+      `/api/bookmarks/search/existsByUserIdAndDogId?dogId=${dogIds.bella}&userId=${userIds.demo}`,
+    ],
+    ['GET', `/api/bookmarks/addByUserIdAndDogId?dogId=${dogIds.bella}&userId=${userIds.demo}`],
+    [
+      'GET',
+      `/api/bookmarks/search/deleteByUserIdAndDogId?dogId=${dogIds.bella}&userId=${userIds.demo}`,
+    ],
+    ['GET', '/api/notifications'],
+    ['GET', '/api/collar-histories/COLLAR-0001'],
+    ['GET', `/api/custom/collar-histories?dogId=${dogIds.rex}`],
+    ['GET', '/api/stations/STATION-0001'],
+    ['POST', '/api/custom/linkCollarDogStation'],
+    ['POST', `/api/${dogIds.rex}/upload/image`],
+    ['GET', `/api/${dogIds.rex}/image`],
+  ];
+
+  it.each(endpoints)('%s %s answers 401 without a token', async (method, path) => {
+    const response = await server.call(method, path);
+    expect(response.status).toBe(401);
+    expect(response.headers.get('www-authenticate')).toBe('Bearer');
+  });
+
+  it.each([
+    ['an unknown token', `Bearer ${'ab'.repeat(32)}`],
+    ['a token without "Bearer"', 'TOKEN'],
+    ['an empty bearer', 'Bearer '],
+  ])('answers 401 for %s', async (_, authorization) => {
+    const token = await server.signIn();
+    const header = authorization === 'TOKEN' ? token : authorization;
+    const response = await server.call('GET', `/api/dogs/${dogIds.rex}`, {
+      headers: { Authorization: header },
+    });
+    expect(response.status).toBe(401);
+  });
+});
+
+describe('registration', () => {
+  let server: TestServer;
+  beforeAll(() => {
+    server = testServer();
+  });
+  const signUp = (password: string, email = 'new@dogs.example') =>
+    server.call('POST', '/api/user/registration', {
+      json: {
+        email,
+        password,
+        firstName: 'Nour',
+        phoneNumber: '+21629000000',
+        birthDate: '1999-01-31',
+      },
+    });
+
+  it('refuses a password of 7 characters', async () => {
+    const response = await signUp('1234567');
+    expect(response.status).toBe(400);
+    await expect(server.signIn('new@dogs.example', '1234567')).rejects.toThrow('401');
+  });
+
+  it('makes an account that signs in, and never answers its password', async () => {
+    const response = await signUp('12345678');
+    expect(response.status).toBe(201);
+    const text = await response.text();
+    expect(text).not.toContain('12345678');
+    expect(JSON.parse(text)).not.toHaveProperty('password');
+    expect(JSON.parse(text)).toMatchObject({ email: 'new@dogs.example', firstName: 'Nour' });
+    const token = await server.signIn('new@dogs.example', '12345678');
+    const userId = response.headers.get('location')?.split('/users/')[1] ?? '';
+    const profile = await server.call('GET', `/api/users/${userId}`, { token });
+    expect(await profile.json()).toMatchObject({ firstName: 'Nour', birthDate: '1999-01-31' });
+  });
+
+  it('refuses an e-mail address that is taken, whatever its capitals', async () => {
+    expect((await signUp('password-1', 'Demo@Dogs.Example')).status).toBe(409);
+  });
+
+  it.each([
+    ['no e-mail address', { password: '12345678', firstName: 'A' }],
+    ['a malformed e-mail address', { email: 'nope', password: '12345678', firstName: 'A' }],
+    [
+      'an impossible birth date',
+      { email: 'x@y.example', password: '12345678', firstName: 'A', birthDate: '2001-02-30' },
+    ],
+    ['a body that is not JSON', 'not json'],
+  ])('refuses %s with 400', async (_, body) => {
+    const response = await server.call('POST', '/api/user/registration', {
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+      headers: { 'Content-type': 'application/json' },
+    });
+    expect(response.status).toBe(400);
+  });
+});
+
+describe('accounts', () => {
+  const server = testServer();
+
+  it('shows a user only their own account', async () => {
+    const token = await server.signIn();
+    expect((await server.call('GET', `/api/users/${userIds.youssef}`, { token })).status).toBe(403);
+    expect((await server.call('GET', '/api/users/nobody', { token })).status).toBe(404);
+  });
+
+  it('shows a dog owner to other users without password, e-mail or birth date', async () => {
+    const token = await server.signIn();
+    const response = await server.call('GET', `/api/dogs/${dogIds.maya}/user`, { token });
+    const owner = (await response.json()) as Record<string, unknown>;
+    expect(owner).toMatchObject({ firstName: 'Youssef', phoneNumber: '+21622345678' });
+    expect(owner).not.toHaveProperty('password');
+    expect(owner).not.toHaveProperty('email');
+    expect(JSON.stringify(owner)).toContain(`/api/users/${userIds.youssef}"`);
+  });
+
+  it('changes the caller’s own profile and refuses anyone else’s', async () => {
+    const token = await server.signIn();
+    const changes = { firstName: 'Amira B.', birthDate: '1994-06-13', phoneNumber: '+21620000000' };
+    const own = await server.call('PATCH', `/api/users/${userIds.demo}`, { token, json: changes });
+    expect(own.status).toBe(200);
+    expect(await own.json()).toMatchObject(changes);
+    const other = await server.call('PATCH', `/api/users/${userIds.leila}`, {
+      token,
+      json: changes,
+    });
+    expect(other.status).toBe(403);
+    const bad = await server.call('PATCH', `/api/users/${userIds.demo}`, {
+      token,
+      json: { birthDate: '13/06/1994' },
+    });
+    expect(bad.status).toBe(400);
+  });
+});

@@ -1,0 +1,66 @@
+import type { Context, MiddlewareHandler } from 'hono';
+import type { ServerContext } from '../context';
+import type { Knob } from '../knobs';
+import type { AppEnv } from './env';
+import { JSON_TYPE, TEXT_TYPE, problem } from './respond';
+
+type LabelOf = string | ((c: Context<AppEnv>) => Promise<string> | string);
+
+const plainTextEndpoints = new Set(['E11', 'E19']);
+const bearer = /^Bearer\s+([0-9a-fA-F]{64})$/;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function obey(
+  c: Context<AppEnv>,
+  endpoint: string,
+  knob: Knob,
+): Promise<Response | undefined> {
+  if (knob.delayMs) await sleep(knob.delayMs);
+  if (knob.drop) {
+    const socket = c.env?.incoming?.socket;
+    if (socket) {
+      socket.destroy();
+      return new Response(null, { status: 500 });
+    }
+    // Without a socket (app.request in tests) the nearest thing to a lost connection is this.
+    return problem(503, 'connection dropped by a test knob');
+  }
+  if (knob.status === undefined && knob.rawBody === undefined) return undefined;
+  const status = knob.status ?? 200;
+  const bodyless = status === 204 || status === 304 || status < 200;
+  const contentType =
+    knob.contentType ?? (plainTextEndpoints.has(endpoint) ? TEXT_TYPE : JSON_TYPE);
+  return new Response(bodyless ? null : (knob.rawBody ?? ''), {
+    status,
+    headers: { 'content-type': contentType },
+  });
+}
+
+/**
+ * Names the endpoint (for test knobs), lets a knob answer in its place, then demands a signed-in
+ * caller unless the endpoint is open. Knobs come first so a test can force any answer.
+ */
+export function endpoint(
+  ctx: ServerContext,
+  label: LabelOf,
+  access: 'open' | 'signed-in' = 'signed-in',
+): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const name = typeof label === 'string' ? label : await label(c);
+    c.set('endpoint', name);
+    if (ctx.testKnobs) {
+      const knob = ctx.knobs.take(name);
+      const forced = knob && (await obey(c, name, knob));
+      if (forced) return forced;
+    }
+    if (access === 'signed-in') {
+      const token = bearer.exec(c.req.header('authorization')?.trim() ?? '')?.[1];
+      const callerId = token === undefined ? undefined : ctx.callerIdOf(token.toLowerCase());
+      if (callerId === undefined)
+        return problem(401, 'Sign in first: a valid bearer token is needed');
+      c.set('callerId', callerId);
+    }
+    await next();
+  };
+}

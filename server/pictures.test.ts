@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { encodePng } from './pictures/png';
+import { sniffImageType } from './pictures/sniff';
+import { dogIds, userIds } from './seed';
+import { testServer } from './testSupport';
+
+const png = encodePng(2, 2, new Uint8Array([255, 0, 0, 0, 255, 0, 0, 0, 255, 255, 255, 255]));
+
+// The app names no content type for its one part.
+function form(bytes: Uint8Array, field = 'file'): FormData {
+  const data = new FormData();
+  data.append(
+    field,
+    new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }),
+    'file',
+  );
+  return data;
+}
+
+describe('picture upload and download', () => {
+  it.each([
+    ['a dog', dogIds.luna],
+    ['the caller', userIds.demo],
+  ])('stores a multipart upload for %s and serves the same bytes back', async (_, id) => {
+    const server = testServer();
+    const token = await server.signIn();
+    const upload = await server.call('POST', `/api/${id}/upload/image`, { token, body: form(png) });
+    expect(upload.status).toBe(200);
+
+    const picture = await server.call('GET', `/api/${id}/image`, { token });
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(picture.headers.get('cache-control')).toBe('private, no-cache');
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(new Uint8Array(png));
+  });
+
+  it.each([
+    ['another family’s dog', dogIds.maya],
+    ['another user', userIds.leila],
+  ])('refuses an upload for %s with 403 and keeps their picture', async (_, id) => {
+    const server = testServer();
+    const token = await server.signIn();
+    const before = await (await server.call('GET', `/api/${id}/image`, { token })).text();
+    const upload = await server.call('POST', `/api/${id}/upload/image`, { token, body: form(png) });
+    expect(upload.status).toBe(403);
+    expect(await (await server.call('GET', `/api/${id}/image`, { token })).text()).toBe(before);
+  });
+
+  it.each([
+    ['bytes that are no picture', form(new TextEncoder().encode('hello')), 415],
+    ['a form without the part "file"', form(png, 'photo'), 400],
+    ['a body that is no form', 'just text', 400],
+  ])('refuses %s', async (_, body, status) => {
+    const server = testServer();
+    const token = await server.signIn();
+    expect(
+      (await server.call('POST', `/api/${dogIds.rex}/upload/image`, { token, body })).status,
+    ).toBe(status);
+  });
+
+  it('serves the seeded portraits to any signed-in user as SVG, revalidated by ETag', async () => {
+    const server = testServer();
+    const token = await server.signIn('karim@dogs.example');
+    const picture = await server.call('GET', `/api/${dogIds.rex}/image`, { token });
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    expect(picture.headers.get('content-security-policy')).toContain('sandbox');
+    expect(await picture.text()).toContain('<title>Rex</title>');
+    const etag = picture.headers.get('etag') ?? '';
+    const again = await server.call('GET', `/api/${dogIds.rex}/image`, {
+      token,
+      headers: { 'If-None-Match': etag },
+    });
+    expect(again.status).toBe(304);
+  });
+
+  it('answers 404 for a dog that has no picture yet, and for an unknown id', async () => {
+    const server = testServer();
+    const token = await server.signIn();
+    const added = await server.call('POST', '/api/custom/dogs', {
+      token,
+      json: {
+        name: 'New',
+        race: 'Pug',
+        birthDate: '2025-01-01',
+        gender: 'MALE',
+        userId: userIds.demo,
+      },
+    });
+    const id = added.headers.get('location')?.split('/dogs/dogs/')[1] ?? '';
+    expect((await server.call('GET', `/api/${id}/image`, { token })).status).toBe(404);
+    expect((await server.call('GET', '/api/nobody/image', { token })).status).toBe(404);
+  });
+
+  it('serves the fallback dog picture without a token', async () => {
+    const server = testServer();
+    const response = await server.call('GET', '/pictures/fallback-dog.svg');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await response.text()).toMatch(/^<svg /);
+  });
+});
+
+describe('picture sniffing', () => {
+  const bytes = (...values: (number | string)[]) =>
+    new Uint8Array(values.flatMap((v) => (typeof v === 'string' ? [...Buffer.from(v)] : [v])));
+
+  it.each([
+    ['JPEG', bytes(0xff, 0xd8, 0xff, 0xe0), 'image/jpeg'],
+    ['PNG', png, 'image/png'],
+    ['GIF', bytes('GIF89a', 1, 0), 'image/gif'],
+    ['WebP', bytes('RIFF', 0, 0, 0, 0, 'WEBPVP8 '), 'image/webp'],
+    [
+      'SVG behind an XML prolog and a comment',
+      bytes('<?xml version="1.0"?>\n<!-- x -->\n<svg xmlns="">'),
+      'image/svg+xml',
+    ],
+    ['HTML', bytes('<html><svg></svg></html>'), undefined],
+    ['a RIFF that is not WebP', bytes('RIFF', 0, 0, 0, 0, 'WAVE'), undefined],
+  ])('tells %s', (_, input, expected) => {
+    expect(sniffImageType(input)).toBe(expected);
+  });
+});

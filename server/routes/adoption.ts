@@ -1,0 +1,75 @@
+import { Hono, type Context } from 'hono';
+import type { ServerContext } from '../context';
+import { ageInYears } from '../dates';
+import type { AppEnv } from '../http/env';
+import { badRequest } from '../http/errors';
+import { endpoint } from '../http/guard';
+import { pageOf } from '../http/paging';
+import { sendJson } from '../http/respond';
+import type { DogRecord } from '../state';
+import { candidateView } from '../views';
+import { ownUser } from './users';
+
+interface Filter {
+  minAge?: number;
+  maxAge?: number;
+  gender?: string;
+  size?: string;
+  race?: string;
+}
+
+function filterOf(c: Context): Filter | undefined {
+  const ages = c.req.queries('age');
+  if (ages === undefined) return undefined;
+  if (ages.length > 2 || !ages.every((age) => /^\d{1,3}$/.test(age))) {
+    throw badRequest('"age" is given as a lower and an upper whole number of years');
+  }
+  const pick = (key: string, allowed?: readonly string[]) => {
+    const value = c.req.query(key);
+    if (value === undefined || value === '') return undefined;
+    if (allowed && !allowed.includes(value)) {
+      throw badRequest(`"${key}" must be one of ${allowed.join(', ')}`);
+    }
+    return value;
+  };
+  return {
+    minAge: ages[0] === undefined ? undefined : Number(ages[0]),
+    maxAge: ages[1] === undefined ? undefined : Number(ages[1]),
+    gender: pick('gender', ['MALE', 'FEMALE']),
+    size: pick('size', ['SMALL', 'MEDIUM', 'LARGE']),
+    race: pick('race'),
+  };
+}
+
+function matches(dog: DogRecord, filter: Filter, nowMs: number): boolean {
+  const age = ageInYears(dog.birthDate, nowMs);
+  return (
+    (filter.minAge === undefined || age >= filter.minAge) &&
+    (filter.maxAge === undefined || age <= filter.maxAge) &&
+    (filter.gender === undefined || dog.gender === filter.gender) &&
+    (filter.size === undefined || dog.dogSize === filter.size) &&
+    (filter.race === undefined || dog.race === filter.race)
+  );
+}
+
+export function adoptionRoutes(ctx: ServerContext): Hono<AppEnv> {
+  const routes = new Hono<AppEnv>();
+  const label = (c: Context<AppEnv>) => (c.req.queries('age') ? 'E17' : 'E16');
+
+  routes.get('/custom/adoption/:userId', endpoint(ctx, label), (c) => {
+    const callerId = c.get('callerId');
+    ownUser(ctx.state, c.req.param('userId'), callerId);
+    const now = ctx.now();
+    const filter = filterOf(c);
+    const offered = [...ctx.state.dogs.values()].filter(
+      (dog) => dog.forAdoption && dog.ownerId !== callerId,
+    );
+    // The filtered form uses "size" for the dog's size, so only the plain list is paged.
+    const chosen = filter
+      ? offered.filter((dog) => matches(dog, filter, now))
+      : pageOf(c, offered, 10).items;
+    return sendJson(chosen.map((dog) => candidateView(dog, now)));
+  });
+
+  return routes;
+}

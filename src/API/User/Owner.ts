@@ -1,0 +1,108 @@
+import { decodeObject, readAny, readObject, readText, type JsonObject } from '../json';
+
+export class OwnerLink {
+  href: string | undefined;
+
+  constructor(href: string | undefined) {
+    this.href = href;
+  }
+
+  static fromMap(map: JsonObject): OwnerLink {
+    return new OwnerLink(readText(map, 'href'));
+  }
+}
+
+export class OwnerLinks {
+  self: OwnerLink | undefined;
+  user: OwnerLink | undefined;
+  notifications: OwnerLink | undefined;
+  dogs: OwnerLink | undefined;
+
+  constructor(fields: Pick<OwnerLinks, 'self' | 'user' | 'notifications' | 'dogs'>) {
+    this.self = fields.self;
+    this.user = fields.user;
+    this.notifications = fields.notifications;
+    this.dogs = fields.dogs;
+  }
+
+  static fromMap(map: JsonObject): OwnerLinks {
+    return new OwnerLinks({
+      self: readObject(map, 'self', OwnerLink.fromMap),
+      user: readObject(map, 'user', OwnerLink.fromMap),
+      notifications: readObject(map, 'notifications', OwnerLink.fromMap),
+      dogs: readObject(map, 'dogs', OwnerLink.fromMap),
+    });
+  }
+}
+
+export type OwnerFields = Pick<
+  Owner,
+  | 'googleId'
+  | 'username'
+  | 'firstName'
+  | 'lastName'
+  | 'email'
+  | 'phoneNumber'
+  | 'birthDate'
+  | 'links'
+>;
+
+const USERS_PATH = '/users/';
+
+/** A dog's owner as a visitor sees it. The password the server may echo is never kept. */
+export class Owner {
+  googleId: unknown;
+  username: string | undefined;
+  firstName: string | undefined;
+  lastName: unknown;
+  email: string | undefined;
+  phoneNumber: string | undefined;
+  birthDate: unknown;
+  links: OwnerLinks | undefined;
+
+  constructor(fields: OwnerFields) {
+    this.googleId = fields.googleId;
+    this.username = fields.username;
+    this.firstName = fields.firstName;
+    this.lastName = fields.lastName;
+    this.email = fields.email;
+    this.phoneNumber = fields.phoneNumber;
+    this.birthDate = fields.birthDate;
+    this.links = fields.links;
+  }
+
+  static fromMap(map: JsonObject): Owner {
+    const googleId = readAny(map, 'googleId');
+    const username = readText(map, 'username');
+    const firstName = readText(map, 'firstName');
+    const lastName = readAny(map, 'lastName');
+    const email = readText(map, 'email');
+    // Checked for its kind like the other texts, then dropped.
+    readText(map, 'password');
+    return new Owner({
+      googleId,
+      username,
+      firstName,
+      lastName,
+      email,
+      phoneNumber: readText(map, 'phoneNumber'),
+      birthDate: readAny(map, 'birthDate'),
+      links: readObject(map, '_links', OwnerLinks.fromMap),
+    });
+  }
+
+  /**
+   * The owner's identifier, for the owner's picture: what follows "/users/" in the self link.
+   * No value when the answer carried no such link, so the screen can fall back to no picture.
+   */
+  getId(): string | undefined {
+    const href = this.links?.self?.href;
+    if (href === undefined) return undefined;
+    const at = href.indexOf(USERS_PATH);
+    return at < 0 ? undefined : href.slice(at + USERS_PATH.length);
+  }
+}
+
+export function userByDogIdFromJson(text: string): Owner {
+  return Owner.fromMap(decodeObject(text));
+}

@@ -1,0 +1,92 @@
+import type { JsonMap } from '../API/json';
+import { Api, contentTypeHeaders, isSuccessStatus, readBodyText } from '../API/links';
+import { FETCH_FAILED } from './LoginFunction';
+
+/** The sign-up body. */
+export class SignUpData {
+  name: string;
+  phoneNumber: string;
+  email: string;
+  password: string;
+  /** yyyy-mm-dd as typed. */
+  birthDate: string;
+
+  constructor(
+    fields: Pick<SignUpData, 'name' | 'phoneNumber' | 'email' | 'password' | 'birthDate'>,
+  ) {
+    this.name = fields.name;
+    this.phoneNumber = fields.phoneNumber;
+    this.email = fields.email;
+    this.password = fields.password;
+    this.birthDate = fields.birthDate;
+  }
+
+  /** The form's one name field is what the server calls the first name. */
+  toMap(): JsonMap {
+    return {
+      email: this.email,
+      password: this.password,
+      firstName: this.name,
+      phoneNumber: this.phoneNumber,
+      birthDate: this.birthDate.trim(),
+    };
+  }
+}
+
+export const SignUpFunction = {
+  async trySingUp(
+    email: string,
+    password: string,
+    phoneNumber: string,
+    name: string,
+    birthDate: string,
+  ): Promise<boolean> {
+    const data = new SignUpData({ name, phoneNumber, email, password, birthDate });
+    return getResultSignUp(Api.userRegistration(), { body: data.toMap() });
+  },
+};
+
+function withoutPasswords(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutPasswords);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key]) => key !== 'password')
+      .map(([key, inner]) => [key, withoutPasswords(inner)]),
+  );
+}
+
+/**
+ * The answer as it may be printed. A server that echoes the new account would print the password
+ * with it, so every "password" key goes; an answer that still repeats the password in some other
+ * way is not printed at all.
+ */
+function printableAnswer(text: string, password: unknown): string {
+  let printable = text;
+  try {
+    printable = JSON.stringify(withoutPasswords(JSON.parse(text)));
+  } catch {
+    // Not JSON: printed as it came, unless the check below withholds it.
+  }
+  if (typeof password === 'string' && password !== '') {
+    const escaped = JSON.stringify(password).slice(1, -1);
+    if (printable.includes(password) || printable.includes(escaped)) {
+      return '(answer withheld: it repeats the password)';
+    }
+  }
+  return printable;
+}
+
+/** Posts the sign-up body; resolves to true, or fails when the server refused it. */
+export async function getResultSignUp(url: string, { body }: { body: JsonMap }): Promise<boolean> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: contentTypeHeaders(),
+    body: JSON.stringify(body),
+  });
+  console.log(printableAnswer(await readBodyText(response), body['password']));
+  console.log(`url : ${url}`);
+  console.log(`---------> Status Code  : ${response.status}`);
+  if (!isSuccessStatus(response.status)) throw new Error(FETCH_FAILED);
+  return true;
+}

@@ -1,0 +1,3 @@
+/** The answer of every yes/no dialog. */
+export const ConfirmAction = { CANCEL: 'CANCEL', ACCEPT: 'ACCEPT' } as const;
+export type ConfirmAction = (typeof ConfirmAction)[keyof typeof ConfirmAction];

@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { Api, readBodyText, standardHeaders } from '../../API/links';
+import { notificationsFromJson, type Notification } from '../../API/notification/Notifications';
+import { useNavigator } from '../../navigation/NavigatorContext';
+import { EmptyNotificationsIcon } from '../CustomWidget/icons';
+import { tokenOrLogin } from '../tokenGate';
+import { useLiveGuard } from '../useLiveGuard';
+import { formatNotificationDate } from './notificationDate';
+import { getImagePath } from './notificationPicture';
+import { getBackground } from './PageFrame';
+import styles from './NotificationsUI.module.css';
+
+type Load = { kind: 'loading' } | { kind: 'ready'; notifications: Notification[] };
+
+/** The user's notifications, loaded once per opening. */
+export function NotificationsUI() {
+  const navigator = useNavigator();
+  const guard = useLiveGuard();
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+
+  useEffect(() => {
+    const current = guard.begin();
+    void (async () => {
+      const token = await tokenOrLogin(navigator);
+      if (token === undefined) return;
+      try {
+        const response = await fetch(Api.getAllNotification(), {
+          headers: standardHeaders(token),
+        });
+        const page = notificationsFromJson(await readBodyText(response));
+        if (current()) setLoad({ kind: 'ready', notifications: page.embedded.notifications });
+      } catch (error) {
+        // The page keeps its loading view; the failure is for the console only.
+        console.log(String(error));
+      }
+    })();
+  }, [guard, navigator]);
+
+  return getBackground(<NotificationsList load={load} />, null, 'Notifications', [
+    <span key="placeholder" />,
+  ]);
+}
+
+function NotificationsList({ load }: { load: Load }) {
+  switch (load.kind) {
+    case 'loading':
+      return (
+        <div className={styles.half} role="status">
+          <p className={styles.grey}>Loading ...</p>
+          <span className={styles.spinner} aria-hidden="true" />
+        </div>
+      );
+    case 'ready':
+      if (load.notifications.length === 0) {
+        return (
+          <div className={`${styles.half} ${styles.empty}`}>
+            <p className={styles.grey}>Notifications is Empty</p>
+            <EmptyNotificationsIcon size={96} color="var(--color2)" />
+          </div>
+        );
+      }
+      return (
+        <ul className={styles.list} aria-label="Notifications">
+          {load.notifications.map((n, index) => (
+            <OneNotification key={index} notification={n} />
+          ))}
+        </ul>
+      );
+  }
+}
+
+function OneNotification({ notification }: { notification: Notification }) {
+  return (
+    <li className={styles.row}>
+      <span className={styles.picture}>
+        <img src={`${import.meta.env.BASE_URL}${getImagePath(notification.type)}`} alt="" />
+      </span>
+      <div className={styles.texts}>
+        <span className={styles.title}>{notification.title}</span>
+        <span className={styles.description}>{notification.description}</span>
+        <span className={styles.date}>{formatNotificationDate(notification.date)}</span>
+      </div>
+    </li>
+  );
+}

@@ -1,0 +1,54 @@
+import { useId, type ReactNode } from 'react';
+import styles from './FormField.module.css';
+
+interface FormFieldProps {
+  label: string;
+  icon?: ReactNode;
+  value: string;
+  onChange: (value: string) => void;
+  /** The message shown under the field, when there is one. */
+  error?: string;
+  type?: 'text' | 'email' | 'password' | 'tel' | 'date';
+  inputMode?: 'email' | 'text' | 'tel' | 'numeric';
+  autoComplete?: string;
+}
+
+export function FormField({
+  label,
+  icon,
+  value,
+  onChange,
+  error,
+  type = 'text',
+  inputMode,
+  autoComplete,
+}: FormFieldProps) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  return (
+    <div className={styles.field}>
+      {icon && <span className={styles.icon}>{icon}</span>}
+      <div className={styles.box}>
+        <label htmlFor={id} className={styles.label}>
+          {label}
+        </label>
+        <input
+          id={id}
+          className={`${styles.input} ${error ? styles.invalid : ''}`}
+          type={type}
+          inputMode={inputMode}
+          autoComplete={autoComplete}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+        />
+        {error && (
+          <span id={errorId} className={styles.error}>
+            {error}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { Navigator } from './Navigator';
+import { useNavigator } from './NavigatorContext';
+import type { RouteName } from './routes';
+
+function Named({ name }: { name: string }) {
+  const navigator = useNavigator();
+  return (
+    <main aria-label={name}>
+      <button onClick={() => navigator.replaceNamed('/login')}>to login</button>
+      <button onClick={() => navigator.pop('done')}>pop</button>
+    </main>
+  );
+}
+
+function Home() {
+  const navigator = useNavigator();
+  const [result, setResult] = useState('none');
+  const [count, setCount] = useState(0);
+  return (
+    <main aria-label="home">
+      <p>result: {result}</p>
+      <button onClick={() => setCount((c) => c + 1)}>count {count}</button>
+      <button
+        onClick={async () =>
+          setResult(String(await navigator.push<string>(<Named name="pushed" />)))
+        }
+      >
+        push
+      </button>
+      <button onClick={() => void navigator.pushNamed('/adddog')}>add dog</button>
+    </main>
+  );
+}
+
+const routes: Record<RouteName, () => React.ReactNode> = {
+  '/adddog': () => <Named name="add dog" />,
+  '/login': () => <Named name="login" />,
+  '/home': () => <Home />,
+  '/signup': () => <Named name="signup" />,
+};
+
+function visibleScreens(): string[] {
+  return screen.queryAllByRole('main').map((m) => m.getAttribute('aria-label') ?? '');
+}
+
+describe('Navigator', () => {
+  it('keeps the screen below mounted with its state and hands the pop result back', async () => {
+    const user = userEvent.setup();
+    render(<Navigator initial={<Home />} routes={routes} />);
+    await user.click(screen.getByRole('button', { name: 'count 0' }));
+    await user.click(screen.getByRole('button', { name: 'push' }));
+    expect(visibleScreens()).toEqual(['pushed']);
+    await user.click(screen.getByRole('button', { name: 'pop' }));
+    expect(visibleScreens()).toEqual(['home']);
+    expect(screen.getByText('result: done')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeInTheDocument();
+  });
+
+  it('pops the top screen on the back key, with no result', async () => {
+    const user = userEvent.setup();
+    render(<Navigator initial={<Home />} routes={routes} />);
+    await user.click(screen.getByRole('button', { name: 'push' }));
+    act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    await waitFor(() => expect(visibleScreens()).toEqual(['home']));
+    expect(screen.getByText('result: undefined')).toBeInTheDocument();
+  });
+
+  it('replaces only the screen that asks, so back does not return to it', async () => {
+    const user = userEvent.setup();
+    render(<Navigator initial={<Home />} routes={routes} />);
+    await user.click(screen.getByRole('button', { name: 'add dog' }));
+    await user.click(screen.getByRole('button', { name: 'to login' }));
+    expect(visibleScreens()).toEqual(['login']);
+    act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    await waitFor(() => expect(visibleScreens()).toEqual(['home']));
+  });
+});

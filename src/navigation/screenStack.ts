@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { pushBackLayer, removeBackLayer, retargetBackLayer } from './backStack';
+import type { PushOptions, Transition } from './routes';
+
+export interface Entry {
+  key: number;
+  screen: ReactNode;
+  transparent: boolean;
+  transition: Transition;
+  backLayer?: number;
+  resolve?: (result: unknown) => void;
+}
+
+export interface ScreenStack {
+  entries(): Entry[];
+  subscribe(listener: () => void): () => void;
+  push<T>(screen: ReactNode, options?: PushOptions): Promise<T | undefined>;
+  /** Removes a screen; `fromBack` when the back key already consumed its history entry. */
+  remove(key: number, result: unknown, fromBack?: boolean): void;
+  replace(key: number, screen: ReactNode, options?: PushOptions): void;
+}
+
+let nextKey = 1;
+
+/** The screens, bottom first. The first one is never removed, only replaced. */
+export function createScreenStack(initial: ReactNode): ScreenStack {
+  let entries: Entry[] = [
+    { key: nextKey++, screen: initial, transparent: false, transition: 'none' },
+  ];
+  const listeners = new Set<() => void>();
+  const set = (next: Entry[]) => {
+    entries = next;
+    listeners.forEach((listener) => listener());
+  };
+
+  const stack: ScreenStack = {
+    entries: () => entries,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    push<T>(screen: ReactNode, options: PushOptions = {}) {
+      return new Promise<T | undefined>((resolve) => {
+        const key = nextKey++;
+        const entry: Entry = {
+          key,
+          screen,
+          transparent: options.transparent ?? false,
+          transition: options.transition ?? 'slide',
+          resolve: resolve as (result: unknown) => void,
+          backLayer: pushBackLayer(() => stack.remove(key, undefined, true)),
+        };
+        set([...entries, entry]);
+      });
+    },
+    remove(key, result, fromBack = false) {
+      const entry = entries.find((e) => e.key === key);
+      if (!entry || entries.length < 2) return;
+      if (!fromBack && entry.backLayer !== undefined) removeBackLayer(entry.backLayer);
+      set(entries.filter((e) => e.key !== key));
+      entry.resolve?.(result);
+    },
+    replace(key, screen, options = {}) {
+      const old = entries.find((e) => e.key === key);
+      if (!old) return;
+      const replacement: Entry = {
+        ...old,
+        key: nextKey++,
+        screen,
+        transparent: options.transparent ?? false,
+        transition: options.transition ?? 'none',
+      };
+      // The history entry stays; back now closes the replacement.
+      if (old.backLayer !== undefined) {
+        retargetBackLayer(old.backLayer, () => stack.remove(replacement.key, undefined, true));
+      }
+      set(entries.map((e) => (e.key === key ? replacement : e)));
+    },
+  };
+  return stack;
+}

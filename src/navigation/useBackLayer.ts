@@ -1,0 +1,21 @@
+import { useEffect, useRef } from 'react';
+import { pushBackLayer, removeBackLayer } from './backStack';
+
+/** While `open`, the back key calls `onBack` instead of leaving the screen. */
+export function useBackLayer(open: boolean, onBack: () => void, generation = 0): void {
+  const onBackRef = useRef(onBack);
+  useEffect(() => {
+    onBackRef.current = onBack;
+  });
+  useEffect(() => {
+    if (!open) return;
+    let taken = false;
+    const id = pushBackLayer(() => {
+      taken = true;
+      onBackRef.current();
+    });
+    return () => {
+      if (!taken) removeBackLayer(id);
+    };
+  }, [open, generation]);
+}

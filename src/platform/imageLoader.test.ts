@@ -1,0 +1,182 @@
+// @vitest-environment node
+import {
+  createImageLoader,
+  ImageLoadError,
+  PICTURE_CACHE,
+  PICTURE_MAX_AGE_SECONDS,
+  type ImageLoaderEnvironment,
+  type PictureCache,
+} from './imageLoader';
+
+const URL_A = 'http://127.0.0.1:8080/api/images/dogs/7';
+const DAY_MS = 86_400_000;
+const MAX_AGE_MS = PICTURE_MAX_AGE_SECONDS * 1000;
+
+class FakeCache implements PictureCache {
+  readonly entries = new Map<string, Response>();
+  failPuts = false;
+  match(url: string) {
+    return Promise.resolve(this.entries.get(url)?.clone());
+  }
+  put(url: string, response: Response) {
+    if (this.failPuts) return Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    this.entries.set(url, response);
+    return Promise.resolve();
+  }
+  delete(url: string) {
+    return Promise.resolve(this.entries.delete(url));
+  }
+}
+
+/** One device: a disk cache that outlives the loaders made on it, as runs of the app. */
+function device() {
+  const cache = new FakeCache();
+  const opened: string[] = [];
+  let clock = 1_700_000_000_000;
+  let urls = 0;
+  const blobs = new Map<string, Blob>();
+  let downloads = 0;
+  // Each download gives a picture of its own, so a test can tell which one it was served.
+  const fetch = vi.fn<ImageLoaderEnvironment['fetch']>((url) => {
+    downloads += 1;
+    return Promise.resolve(
+      new Response(`picture of ${url} #${downloads}`, {
+        headers: { 'content-type': 'image/png' },
+      }),
+    );
+  });
+  const environment: ImageLoaderEnvironment = {
+    fetch,
+    caches: () => ({
+      open: (name) => {
+        opened.push(name);
+        return Promise.resolve(cache);
+      },
+    }),
+    now: () => clock,
+    createObjectURL: (blob) => {
+      urls += 1;
+      blobs.set(`blob:${urls}`, blob);
+      return `blob:${urls}`;
+    },
+  };
+  return {
+    cache,
+    opened,
+    fetch,
+    environment,
+    newRun: () => createImageLoader(environment),
+    advance: (ms: number) => {
+      clock += ms;
+    },
+    textOf: (objectUrl: string) => blobs.get(objectUrl)?.text(),
+  };
+}
+
+describe('image loader', () => {
+  it('fetches with the headers and keeps the picture on disk', async () => {
+    const d = device();
+    const src = await d.newRun().load(URL_A, { Authorization: 'Bearer t' });
+    expect(d.fetch).toHaveBeenCalledWith(URL_A, { headers: { Authorization: 'Bearer t' } });
+    expect(await d.textOf(src)).toBe(`picture of ${URL_A} #1`);
+    expect(d.opened).toContain(PICTURE_CACHE);
+    expect(d.cache.entries.get(URL_A)?.headers.get('content-type')).toBe('image/png');
+  });
+
+  it('shares one object URL per address, also between loads that overlap', async () => {
+    const d = device();
+    const loader = d.newRun();
+    const [first, second] = await Promise.all([loader.load(URL_A), loader.load(URL_A)]);
+    expect(await loader.load(URL_A)).toBe(first);
+    expect(second).toBe(first);
+    expect(d.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('without the memory cache, makes a new object URL from the disk copy', async () => {
+    const d = device();
+    const loader = d.newRun();
+    const first = await loader.load(URL_A, {}, { noMemoryCache: true });
+    const second = await loader.load(URL_A, {}, { noMemoryCache: true });
+    expect(second).not.toBe(first);
+    expect(await d.textOf(second)).toBe(await d.textOf(first));
+    expect(d.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['just stored', 0, false],
+    ['a moment short of 7 days old', MAX_AGE_MS - 1, false],
+    ['7 days old', MAX_AGE_MS, true],
+    ['a month old', 30 * DAY_MS, true],
+  ])('in a later run, a disk copy %s is fetched again: %s', async (_name, age, refetched) => {
+    const d = device();
+    await d.newRun().load(URL_A);
+    d.advance(age);
+    const src = await d.newRun().load(URL_A);
+    expect(d.fetch).toHaveBeenCalledTimes(refetched ? 2 : 1);
+    expect(await d.textOf(src)).toBe(`picture of ${URL_A} #${refetched ? 2 : 1}`);
+  });
+
+  it('restarts the 7 days from a refetch', async () => {
+    const d = device();
+    await d.newRun().load(URL_A);
+    d.advance(MAX_AGE_MS);
+    await d.newRun().load(URL_A);
+    d.advance(MAX_AGE_MS - 1);
+    await d.newRun().load(URL_A);
+    expect(d.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('offline, serves an outdated disk copy rather than nothing', async () => {
+    const d = device();
+    await d.newRun().load(URL_A);
+    d.advance(MAX_AGE_MS + DAY_MS);
+    d.fetch.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const src = await d.newRun().load(URL_A);
+    expect(await d.textOf(src)).toBe(`picture of ${URL_A} #1`);
+  });
+
+  it('drops an outdated disk copy that the server no longer gives', async () => {
+    const d = device();
+    await d.newRun().load(URL_A);
+    d.advance(MAX_AGE_MS);
+    d.fetch.mockResolvedValueOnce(new Response('gone', { status: 404 }));
+    await expect(d.newRun().load(URL_A)).rejects.toBeInstanceOf(ImageLoadError);
+    expect(d.cache.entries.has(URL_A)).toBe(false);
+  });
+
+  it.each([
+    ['an error status', () => Promise.resolve(new Response('no', { status: 500 }))],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('rejects on %s, keeps nothing and tries again next time', async (_name, failure) => {
+    const d = device();
+    const loader = d.newRun();
+    d.fetch.mockImplementationOnce(failure);
+    await expect(loader.load(URL_A)).rejects.toBeInstanceOf(ImageLoadError);
+    expect(d.cache.entries.size).toBe(0);
+    await expect(loader.load(URL_A)).resolves.toMatch(/^blob:/);
+    expect(d.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('names the address but no header in its error', async () => {
+    const d = device();
+    d.fetch.mockResolvedValueOnce(new Response('no', { status: 401 }));
+    const failure = d.newRun().load(URL_A, { Authorization: 'Bearer secret-token' });
+    await expect(failure).rejects.toThrow(URL_A);
+    await expect(failure).rejects.not.toThrow(/secret-token/);
+  });
+
+  it('still shows a picture that the disk has no room for', async () => {
+    const d = device();
+    d.cache.failPuts = true;
+    const src = await d.newRun().load(URL_A);
+    expect(await d.textOf(src)).toBe(`picture of ${URL_A} #1`);
+  });
+
+  it('goes to the network alone where Cache Storage is not offered', async () => {
+    const d = device();
+    const loader = createImageLoader({ ...d.environment, caches: () => undefined });
+    await loader.load(URL_A, {}, { noMemoryCache: true });
+    await loader.load(URL_A, {}, { noMemoryCache: true });
+    expect(d.fetch).toHaveBeenCalledTimes(2);
+  });
+});

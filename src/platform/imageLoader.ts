@@ -1,0 +1,191 @@
+import { useEffect, useState } from 'react';
+
+export const PICTURE_CACHE = 'pictures';
+/** How long a downloaded picture is used before it is fetched again: 7 days. */
+export const PICTURE_MAX_AGE_SECONDS = 604_800;
+const STORED_AT_HEADER = 'x-picture-stored-at';
+
+export interface ImageLoadOptions {
+  /** Fetch (or read from disk) anew instead of sharing an earlier object URL of the same address. */
+  noMemoryCache?: boolean;
+}
+
+export type NetworkImageState =
+  { kind: 'loading' } | { kind: 'ready'; src: string } | { kind: 'error' };
+
+/** The part of Cache Storage that the loader uses. */
+export interface PictureCache {
+  match(url: string, options: { ignoreVary: boolean }): Promise<Response | undefined>;
+  put(url: string, response: Response): Promise<void>;
+  delete(url: string): Promise<boolean>;
+}
+
+/** What the loader needs of the browser; swapped out in tests. */
+export interface ImageLoaderEnvironment {
+  fetch(url: string, init: { headers: Record<string, string> }): Promise<Response>;
+  /** Absent where Cache Storage is not offered (an insecure origin): pictures then come from the network. */
+  caches(): { open(name: string): Promise<PictureCache> } | undefined;
+  now(): number;
+  createObjectURL(blob: Blob): string;
+}
+
+export class ImageLoadError extends Error {
+  constructor(
+    url: string,
+    reason: string,
+    /** True when the server answered, with a status that is not a success. */
+    readonly answered: boolean,
+  ) {
+    super(`Picture not loaded: ${url} (${reason})`);
+    this.name = 'ImageLoadError';
+  }
+}
+
+export interface ImageLoader {
+  /** Resolves to an object URL of the picture; rejects when it can be neither fetched nor read from disk. */
+  load(url: string, headers?: Record<string, string>, options?: ImageLoadOptions): Promise<string>;
+}
+
+export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoader {
+  // Shared object URLs stay valid for the whole run: any screen may still show one.
+  const memory = new Map<string, Promise<string>>();
+
+  const openCache = async (): Promise<PictureCache | undefined> => {
+    try {
+      return await environment.caches()?.open(PICTURE_CACHE);
+    } catch {
+      return undefined;
+    }
+  };
+
+  const download = async (url: string, headers: Record<string, string>): Promise<Blob> => {
+    let response: Response;
+    try {
+      response = await environment.fetch(url, { headers });
+    } catch (error) {
+      throw new ImageLoadError(url, String(error), false);
+    }
+    if (!response.ok) throw new ImageLoadError(url, `status ${response.status}`, true);
+    return response.blob();
+  };
+
+  const store = async (cache: PictureCache, url: string, blob: Blob): Promise<void> => {
+    const headers = new Headers({ [STORED_AT_HEADER]: String(environment.now()) });
+    if (blob.type !== '') headers.set('content-type', blob.type);
+    try {
+      await cache.put(url, new Response(blob, { headers }));
+    } catch {
+      // A full disk only costs the next start a download.
+    }
+  };
+
+  const fromDiskOrNetwork = async (url: string, headers: Record<string, string>) => {
+    const cache = await openCache();
+    // The authorization header varies per user but the picture does not: one entry per address.
+    const cached = await cache?.match(url, { ignoreVary: true });
+    if (cache === undefined || cached === undefined) {
+      const blob = await download(url, headers);
+      if (cache !== undefined) await store(cache, url, blob);
+      return blob;
+    }
+    const storedAt = Number(cached.headers.get(STORED_AT_HEADER));
+    const age = environment.now() - storedAt;
+    if (Number.isFinite(storedAt) && age >= 0 && age < PICTURE_MAX_AGE_SECONDS * 1000) {
+      return cached.blob();
+    }
+    try {
+      const blob = await download(url, headers);
+      await store(cache, url, blob);
+      return blob;
+    } catch (error) {
+      // Offline, an old picture of the dog beats none; a server that refuses it has the last word.
+      if (error instanceof ImageLoadError && !error.answered) return cached.blob();
+      if (error instanceof ImageLoadError) await cache.delete(url).catch(() => false);
+      throw error;
+    }
+  };
+
+  const loadFresh = async (url: string, headers: Record<string, string>) =>
+    environment.createObjectURL(await fromDiskOrNetwork(url, headers));
+
+  return {
+    load(url, headers = {}, options = {}) {
+      if (options.noMemoryCache === true) return loadFresh(url, headers);
+      let pending = memory.get(url);
+      if (pending === undefined) {
+        pending = loadFresh(url, headers);
+        const entry = pending;
+        // A failure is not remembered: the next screen that asks tries again.
+        entry.catch(() => {
+          if (memory.get(url) === entry) memory.delete(url);
+        });
+        memory.set(url, entry);
+      }
+      return pending;
+    },
+  };
+}
+
+const browserEnvironment: ImageLoaderEnvironment = {
+  fetch: (url, init) => fetch(url, init),
+  caches: () => (typeof caches === 'undefined' ? undefined : caches),
+  now: () => Date.now(),
+  createObjectURL: (blob) => URL.createObjectURL(blob),
+};
+
+const imageLoader = createImageLoader(browserEnvironment);
+
+/** Loads a picture with request headers, through the memory cache and the 7-day disk cache. */
+export function loadImage(
+  url: string,
+  headers: Record<string, string> = {},
+  options: ImageLoadOptions = {},
+): Promise<string> {
+  return imageLoader.load(url, headers, options);
+}
+
+interface Settled {
+  key: string;
+  state: NetworkImageState;
+}
+
+/**
+ * The load state of a picture for a screen. A result that arrives after the screen has gone or
+ * asked for another address is dropped.
+ */
+export function useNetworkImage(
+  url: string | undefined,
+  headers: Record<string, string> = {},
+  options: ImageLoadOptions = {},
+): NetworkImageState {
+  const noMemoryCache = options.noMemoryCache === true;
+  // Header maps are usually built anew at every render; their content is what counts.
+  const headerKey = JSON.stringify(headers);
+  const key = JSON.stringify([url, headerKey, noMemoryCache]);
+  const [settled, setSettled] = useState<Settled>();
+
+  useEffect(() => {
+    if (url === undefined) return;
+    let current = true;
+    let ownUrl: string | undefined;
+    const requestHeaders = JSON.parse(headerKey) as Record<string, string>;
+    loadImage(url, requestHeaders, { noMemoryCache }).then(
+      (src) => {
+        // An object URL made only for this screen is freed with it; shared ones stay.
+        if (noMemoryCache) ownUrl = src;
+        if (current) setSettled({ key, state: { kind: 'ready', src } });
+        else if (ownUrl !== undefined) URL.revokeObjectURL(ownUrl);
+      },
+      () => {
+        if (current) setSettled({ key, state: { kind: 'error' } });
+      },
+    );
+    return () => {
+      current = false;
+      if (ownUrl !== undefined) URL.revokeObjectURL(ownUrl);
+    };
+  }, [url, headerKey, noMemoryCache, key]);
+
+  if (url === undefined || settled === undefined || settled.key !== key) return { kind: 'loading' };
+  return settled.state;
+}

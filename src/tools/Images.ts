@@ -1,0 +1,107 @@
+import { bearerHeaders } from '../API/links';
+
+/** Neither side of a compressed picture drops below this, unless the original was smaller. */
+export const MIN_SIDE = 600;
+const JPEG_QUALITY = 0.5;
+export const COMPRESSED_SUFFIX = '_compressed';
+
+/**
+ * The compressed picture's size: scaled down, proportions kept, until its shorter side is
+ * `MIN_SIDE`; a picture already that small is never enlarged.
+ */
+export function targetSize(width: number, height: number): { width: number; height: number } {
+  if (!(width > 0 && height > 0 && Number.isFinite(width) && Number.isFinite(height))) {
+    throw new RangeError('A picture needs a positive width and height');
+  }
+  const shorter = Math.min(width, height);
+  if (shorter <= MIN_SIDE) return { width, height };
+  // The shorter side is set exactly rather than scaled, so rounding can never leave it at 599.
+  const longer = Math.max(1, Math.round((Math.max(width, height) * MIN_SIDE) / shorter));
+  return width <= height
+    ? { width: MIN_SIDE, height: longer }
+    : { width: longer, height: MIN_SIDE };
+}
+
+type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+function paint(context: Canvas2D | null, bitmap: ImageBitmap, width: number, height: number) {
+  if (context === null) throw new Error('No 2D canvas to compress the picture on');
+  // JPEG has no transparency; without a background a transparent picture would turn black.
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, width, height);
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(bitmap, 0, 0, width, height);
+}
+
+async function encodeJpeg(bitmap: ImageBitmap, width: number, height: number): Promise<Blob> {
+  // An OffscreenCanvas keeps the picture out of the document and needs no element.
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(width, height);
+    paint(canvas.getContext('2d'), bitmap, width, height);
+    return canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  paint(canvas.getContext('2d'), bitmap, width, height);
+  return new Promise<Blob>((resolve, reject) => {
+    canvas.toBlob(
+      (blob) =>
+        blob === null ? reject(new Error('The picture could not be encoded')) : resolve(blob),
+      'image/jpeg',
+      JPEG_QUALITY,
+    );
+  });
+}
+
+/** A picked picture: made smaller before it leaves the phone, then uploaded. */
+export class Images {
+  readonly file: File;
+
+  constructor(file: File) {
+    this.file = file;
+  }
+
+  /** A JPEG copy named after the picked file with "_compressed" after its name. */
+  async CompressAndGetFile(): Promise<File> {
+    // "from-image" turns a phone photo upright by its orientation tag before it is measured.
+    const bitmap = await createImageBitmap(this.file, { imageOrientation: 'from-image' });
+    let jpeg: Blob;
+    try {
+      const { width, height } = targetSize(bitmap.width, bitmap.height);
+      jpeg = await encodeJpeg(bitmap, width, height);
+    } finally {
+      bitmap.close();
+    }
+    const compressed = new File([jpeg], this.file.name + COMPRESSED_SUFFIX, {
+      type: 'image/jpeg',
+    });
+    console.log(String(this.file.size));
+    console.log(String(compressed.size));
+    return compressed;
+  }
+
+  /**
+   * Sends the file as the one part "file" of a multipart form. Resolves to whether the server
+   * took it (status 200 exactly); only a request that cannot be made fails.
+   */
+  async uploadImage(url: string, token: string): Promise<boolean> {
+    console.log(url);
+    const form = new FormData();
+    // The server is told nothing about the picture's type or name: a bare octet stream named "file".
+    const bytes = new Blob([await this.file.arrayBuffer()], { type: 'application/octet-stream' });
+    form.append('file', bytes, 'file');
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: bearerHeaders(token),
+      body: form,
+    });
+    console.log('{}');
+    if (response.status === 200) {
+      console.log('Uploaded!');
+      return true;
+    }
+    console.log(`Error  : code  :  ${response.status}`);
+    return false;
+  }
+}
