@@ -13,6 +13,14 @@ async function serviceWorkerRegistration(cdp: CDPSession, origin: string): Promi
   });
 }
 
+async function deliver(journey: Journey, cdp: CDPSession, registrationId: string) {
+  await cdp.send('ServiceWorker.deliverPushMessage', {
+    origin: new URL(journey.url).origin,
+    registrationId,
+    data: JSON.stringify({ notification: { title: 'Rex', body: 'Temperature is high' } }),
+  });
+}
+
 describe('push messages', () => {
   let journey: Journey;
   beforeAll(async () => {
@@ -31,11 +39,7 @@ describe('push messages', () => {
 
     const cdp = await context.newCDPSession(page);
     const registrationId = await serviceWorkerRegistration(cdp, origin);
-    await cdp.send('ServiceWorker.deliverPushMessage', {
-      origin,
-      registrationId,
-      data: JSON.stringify({ notification: { title: 'Rex', body: 'Temperature is high' } }),
-    });
+    await deliver(journey, cdp, registrationId);
 
     await page.getByText(/^onMessage: \{/).waitFor();
     await page.getByRole('button', { name: 'Notifications, unread' }).waitFor();
@@ -53,5 +57,37 @@ describe('push messages', () => {
     await page.getByRole('heading', { name: 'Notifications' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Notifications, unread' }).waitFor();
+  });
+});
+
+describe('a push message while no page of the app is shown', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney({ permissions: ['notifications'] });
+  });
+  afterAll(async () => {
+    await journey.close();
+  });
+
+  it('only marks the notifications unread, which the next start shows', async () => {
+    const { page, context, url } = journey;
+    await signInAsDemo(page);
+    await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    // A blank tab keeps the browser context (and its worker) alive once the app is closed.
+    const blank = await context.newPage();
+    const cdp = await context.newCDPSession(blank);
+    const registrationId = await serviceWorkerRegistration(cdp, new URL(url).origin);
+    await page.close();
+    await deliver(journey, cdp, registrationId);
+
+    const reopened = await context.newPage();
+    await reopened.goto('/');
+    await reopened
+      .getByRole('button', { name: 'Notifications, unread' })
+      .waitFor({ timeout: 15_000 });
+    expect(journey.consoleLines.some((line) => line.startsWith('onMessage: '))).toBe(false);
+    await expect(reopened.getByText(/^onMessage: /).count()).resolves.toBe(0);
   });
 });

@@ -27,6 +27,13 @@ export async function signInAsDemo(page: Page): Promise<void> {
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('navigation', { name: 'Pages' }).waitFor();
+  // The drawer slides in; wait until it rests where a user would tap it.
+  await page.waitForFunction(() => {
+    const drawer = document.querySelector('[data-vaul-drawer]');
+    if (!drawer) return false;
+    const { left } = drawer.getBoundingClientRect();
+    return Math.abs(left) < 1;
+  });
 }
 
 export async function drawerEntries(page: Page): Promise<string[]> {

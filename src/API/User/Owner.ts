@@ -1,39 +1,8 @@
 import { decodeObject, readAny, readObject, readText, type JsonObject } from '../json';
+import { UserLink, UserLinks } from './User';
 
-export class OwnerLink {
-  href: string | undefined;
-
-  constructor(href: string | undefined) {
-    this.href = href;
-  }
-
-  static fromMap(map: JsonObject): OwnerLink {
-    return new OwnerLink(readText(map, 'href'));
-  }
-}
-
-export class OwnerLinks {
-  self: OwnerLink | undefined;
-  user: OwnerLink | undefined;
-  notifications: OwnerLink | undefined;
-  dogs: OwnerLink | undefined;
-
-  constructor(fields: Pick<OwnerLinks, 'self' | 'user' | 'notifications' | 'dogs'>) {
-    this.self = fields.self;
-    this.user = fields.user;
-    this.notifications = fields.notifications;
-    this.dogs = fields.dogs;
-  }
-
-  static fromMap(map: JsonObject): OwnerLinks {
-    return new OwnerLinks({
-      self: readObject(map, 'self', OwnerLink.fromMap),
-      user: readObject(map, 'user', OwnerLink.fromMap),
-      notifications: readObject(map, 'notifications', OwnerLink.fromMap),
-      dogs: readObject(map, 'dogs', OwnerLink.fromMap),
-    });
-  }
-}
+// An owner's links have the very shape of a user's: one reader serves both.
+export { UserLink as OwnerLink, UserLinks as OwnerLinks };
 
 export type OwnerFields = Pick<
   Owner,
@@ -58,7 +27,7 @@ export class Owner {
   email: string | undefined;
   phoneNumber: string | undefined;
   birthDate: unknown;
-  links: OwnerLinks | undefined;
+  links: UserLinks | undefined;
 
   constructor(fields: OwnerFields) {
     this.googleId = fields.googleId;
@@ -87,7 +56,7 @@ export class Owner {
       email,
       phoneNumber: readText(map, 'phoneNumber'),
       birthDate: readAny(map, 'birthDate'),
-      links: readObject(map, '_links', OwnerLinks.fromMap),
+      links: readObject(map, '_links', UserLinks.fromMap),
     });
   }
 
