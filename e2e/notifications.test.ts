@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_EMAIL, DEMO_PASSWORD, startJourney, type Journey } from './support/journey';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  secretsInConsole,
+  startJourney,
+  type Journey,
+} from './support/journey';
 import { signInAsDemo } from './support/steps';
 
 interface ServerNotification {
@@ -28,7 +34,9 @@ describe('notifications page', () => {
     journey = await startJourney();
   });
   afterAll(async () => {
+    const leaked = await secretsInConsole(journey);
     await journey.close();
+    expect(leaked).toEqual([]);
   });
 
   it("lists the server's notifications in order, with their texts and dates", async () => {

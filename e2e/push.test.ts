@@ -1,6 +1,6 @@
 import type { CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startJourney, type Journey } from './support/journey';
+import { secretsInConsole, startJourney, type Journey } from './support/journey';
 import { preference, signInAsDemo } from './support/steps';
 
 async function serviceWorkerRegistration(cdp: CDPSession, origin: string): Promise<string> {
@@ -27,7 +27,9 @@ describe('push messages', () => {
     journey = await startJourney({ permissions: ['notifications'] });
   });
   afterAll(async () => {
+    const leaked = await secretsInConsole(journey);
     await journey.close();
+    expect(leaked).toEqual([]);
   });
 
   it('a message while a page is shown gives its toast and an active bell that survives a reload', async () => {
@@ -66,7 +68,9 @@ describe('a push message while no page of the app is shown', () => {
     journey = await startJourney({ permissions: ['notifications'] });
   });
   afterAll(async () => {
+    const leaked = await secretsInConsole(journey);
     await journey.close();
+    expect(leaked).toEqual([]);
   });
 
   it('only marks the notifications unread, which the next start shows', async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, startJourney, type Journey } from './support/journey';
+import { DEMO_PASSWORD, secretsInConsole, startJourney, type Journey } from './support/journey';
 import {
   drawerEntries,
   dumpStorages,
@@ -149,12 +149,6 @@ describe('signing in, the drawer and signing out', () => {
   });
 
   it('never writes the password or the token to the console', async () => {
-    const { consoleLines, standIn } = journey;
-    const tokens = (await standIn.log())
-      .map((r) => r.headers['authorization']?.slice('Bearer '.length))
-      .filter((t): t is string => typeof t === 'string' && t.length > 0);
-    const text = consoleLines.join('\n');
-    expect(text).not.toContain(DEMO_PASSWORD);
-    for (const token of new Set(tokens)) expect(text).not.toContain(token);
+    await expect(secretsInConsole(journey)).resolves.toEqual([]);
   });
 });

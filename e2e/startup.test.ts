@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startJourney, type Journey } from './support/journey';
+import { secretsInConsole, startJourney, type Journey } from './support/journey';
 import { signInAsDemo } from './support/steps';
 
 describe('start-up', () => {
@@ -8,7 +8,9 @@ describe('start-up', () => {
     journey = await startJourney();
   });
   afterAll(async () => {
+    const leaked = await secretsInConsole(journey);
     await journey.close();
+    expect(leaked).toEqual([]);
   });
 
   it('shows the splash for at least two seconds, then lands on log-in without a token', async () => {
@@ -58,6 +60,19 @@ describe('start-up', () => {
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
     // No answer is not a yes: still signed in.
     await expect(page.getByRole('button', { name: 'Log In' }).count()).resolves.toBe(0);
+  });
+
+  it("opens without a network from the service worker's copy of the app", async () => {
+    const { page, context } = journey;
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await page.getByTestId('splash').waitFor();
+      await page.getByRole('heading', { name: 'Matching' }).waitFor({ timeout: 15_000 });
+    } finally {
+      await context.setOffline(false);
+    }
   });
 
   it('offers the privacy policy from the log-in screen in the browser', async () => {

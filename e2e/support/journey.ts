@@ -111,3 +111,12 @@ export async function startJourney(
     },
   };
 }
+
+/** The bearer tokens the stand-in has seen, and whether any of them or the password was printed. */
+export async function secretsInConsole(journey: Journey): Promise<string[]> {
+  const tokens = (await journey.standIn.log())
+    .map((r) => r.headers['authorization']?.slice('Bearer '.length))
+    .filter((t): t is string => typeof t === 'string' && t.length > 0);
+  const text = journey.consoleLines.join('\n');
+  return [DEMO_PASSWORD, ...new Set(tokens)].filter((secret) => text.includes(secret));
+}
