@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { breeds } from './breeds';
 import {
   color1,
@@ -11,6 +12,10 @@ import {
   cssHex,
 } from './colors';
 import { regions } from './regions';
+
+function fingerprint(names: readonly string[]): string {
+  return createHash('sha256').update(names.join('\n')).digest('hex');
+}
 
 describe('breeds', () => {
   it('starts with the eight favourites, then runs on nearly alphabetically', () => {
@@ -31,6 +36,14 @@ describe('breeds', () => {
 
   it('holds 206 different names', () => {
     expect(new Set(breeds).size).toBe(206);
+  });
+
+  // The server stores these exact texts: a fingerprint of the whole list, in order, catches a
+  // single changed letter anywhere without a second copy of the list to keep in step.
+  it('matches the agreed list letter for letter, in order', () => {
+    expect(fingerprint(breeds)).toBe(
+      '8a47ddfee1d1752807801016015375249c36e8d23e74b777dc48730b19bf0d50',
+    );
   });
 
   it('keeps the names the server stores letter for letter, odd ones included', () => {
@@ -75,6 +88,12 @@ describe('regions', () => {
     expect([...regions].sort()).toStrictEqual(regions);
     expect(regions).toContain('Sidi Bouzid');
     expect(Object.isFrozen(regions)).toBe(true);
+  });
+
+  it('matches the agreed list letter for letter', () => {
+    expect(fingerprint(regions)).toBe(
+      '011618591518b1ee0bc5a928a9d4f11071dc1df776d5c331d86a3f23c3eba6c3',
+    );
   });
 });
 

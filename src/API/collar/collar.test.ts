@@ -2,6 +2,7 @@ import { parseISO } from 'date-fns';
 import { wrapListBody } from '../links';
 import { CollarFullHistory } from './CollarFullHistory';
 import { LastCollarData, Position } from './LastCollarData';
+import { keyPaths } from '../testing/keyPaths';
 
 describe('LastCollarData', () => {
   const sample = {
@@ -22,7 +23,14 @@ describe('LastCollarData', () => {
   it('writes its four keys and reads back the same instant', () => {
     const last = LastCollarData.fromJson(JSON.stringify(sample));
     const written = last.toMap();
-    expect(Object.keys(written)).toStrictEqual(['date', 'position', 'pulse', 'temperature']);
+    expect(keyPaths(written)).toStrictEqual([
+      'date',
+      'position',
+      'position.x',
+      'position.y',
+      'pulse',
+      'temperature',
+    ]);
     expect(parseISO(String(written['date'])).getTime()).toBe(last.date?.getTime());
     expect(LastCollarData.fromJson(last.toJson())).toStrictEqual(last);
   });

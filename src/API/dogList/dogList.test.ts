@@ -1,5 +1,6 @@
 import { wrapListBody } from '../links';
 import { calendarDate } from '../json';
+import { keyPaths } from '../testing/keyPaths';
 import { Dog, DogLinks, DogListProfile } from './Dog';
 import { Collar, DogById, DogByIdLinks } from './DogById';
 import { DogIdsByUser } from './DogIdsByUser';
@@ -38,7 +39,8 @@ describe('Dog card', () => {
   });
 
   it('writes exactly its five keys, the flags and region staying on the phone', () => {
-    expect(JSON.parse(card('/dogs/abc').toJson())).toStrictEqual({
+    const written: unknown = JSON.parse(card('/dogs/abc').toJson());
+    const expected = {
       name: 'Rex',
       gender: 'MALE',
       race: 'Akita',
@@ -53,7 +55,9 @@ describe('Dog card', () => {
         consumptionHistories: null,
         collarHistories: null,
       },
-    });
+    };
+    expect(written).toStrictEqual(expected);
+    expect(keyPaths(written)).toStrictEqual(keyPaths(expected));
     expect(Object.keys(card('/dogs/abc').toMap())).toStrictEqual([
       'name',
       'gender',

@@ -1,3 +1,4 @@
+import { keyPaths } from '../testing/keyPaths';
 import { notificationsFromJson } from './Notifications';
 
 function link(href: string) {
@@ -41,7 +42,8 @@ describe('notificationsFromJson', () => {
     expect(read.links.self.templated).toBe(true);
     expect(read.page.totalElements).toBe(1);
     const written = read.toJson();
-    expect(Object.keys(written)).toStrictEqual(['_embedded', '_links', 'page']);
+    // The fixture is written in the writers' order, nested records included.
+    expect(keyPaths(written)).toStrictEqual(keyPaths(answer));
     // Same instant back, whatever the zone it is written in.
     expect(notificationsFromJson(JSON.stringify(written))).toStrictEqual(read);
   });

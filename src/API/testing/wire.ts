@@ -32,14 +32,20 @@ export interface Wire {
 export function watchWire(): Wire {
   const server = setupServer();
   let spy: MockInstance<typeof console.log> | undefined;
+  // A secret printed at any level is as visible as one printed with console.log.
+  let others: MockInstance<typeof console.log>[] = [];
 
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   beforeEach(() => {
     spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    others = (['error', 'warn', 'info', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => undefined),
+    );
   });
   afterEach(() => {
     server.resetHandlers();
     spy?.mockRestore();
+    others.forEach((other) => other.mockRestore());
   });
   afterAll(() => server.close());
 
@@ -70,8 +76,8 @@ export function watchWire(): Wire {
       server.use(http.all('*', () => HttpResponse.error()));
     },
     printed: () =>
-      log()
-        .mock.calls.map((args) => args.map(String).join(' '))
+      [log(), ...others]
+        .flatMap((watched) => watched.mock.calls.map((args) => args.map(String).join(' ')))
         .join('\n'),
     log,
   };
