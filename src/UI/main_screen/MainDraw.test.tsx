@@ -76,7 +76,9 @@ describe('MainDraw', () => {
     expect(await screen.findByText('onMessage: {notification: {title: Rex}}')).toBeInTheDocument();
     await waitFor(() => expect(NotificationController.isActif).toBe(true));
     await expect((await getPreferences()).getBool(PrefKeys.notif)).resolves.toBe(true);
-    expect(await screen.findByRole('button', { name: 'Notifications, unread' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: 'Notifications, unread' }),
+    ).toBeInTheDocument();
   });
 
   it('logs out only after "Yeah", removing the token and the user id alone', async () => {
