@@ -133,6 +133,17 @@ export function readTextList(map: JsonObject, key: string): string[] | undefined
   });
 }
 
+// A Date holds no zone of its own; the dates read from a text with "Z" or an offset are UTC
+// dates, whose fields are shown as UTC (as they came), not in the phone's zone.
+const utcDates = new WeakSet<Date>();
+
+/** Whether the date was read from a text that carried a zone. */
+export function isUtcDate(date: Date): boolean {
+  return utcDates.has(date);
+}
+
+const ZONE_AT_END = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
 /** ISO 8601 text: local time when it names no zone, UTC when it ends in "Z" or has an offset. */
 export function readDate(map: JsonObject, key: string): Date | undefined {
   const value = valueAt(map, key);
@@ -140,6 +151,8 @@ export function readDate(map: JsonObject, key: string): Date | undefined {
   if (typeof value !== 'string') throw wrongKind(key, 'an ISO 8601 date text', value);
   const date = parseISO(value);
   if (!isValid(date)) throw new RangeError(`"${key}" is not an ISO 8601 date`);
+  // Only a time can carry a zone: "2024-06-01" has a final "-01" that is a day, not an offset.
+  if (value.includes('T') && ZONE_AT_END.test(value.trim())) utcDates.add(date);
   return date;
 }
 

@@ -1,4 +1,5 @@
-import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startBackStack } from './backStack';
 import { NavigatorContext, type ScreenNavigator } from './NavigatorContext';
 import type { RouteName } from './routes';
 import { createScreenStack, type Entry, type ScreenStack } from './screenStack';
@@ -16,6 +17,7 @@ interface NavigatorProps {
 export function Navigator({ initial, routes }: NavigatorProps) {
   const [stack] = useState(() => createScreenStack(initial));
   const entries = useSyncExternalStore(stack.subscribe, stack.entries);
+  useEffect(startBackStack, []);
 
   let firstShown = entries.length - 1;
   while (firstShown > 0 && entries[firstShown]?.transparent) firstShown -= 1;
@@ -29,7 +31,7 @@ export function Navigator({ initial, routes }: NavigatorProps) {
           stack={stack}
           routes={routes}
           hidden={index < firstShown}
-          canPop={index > 0}
+          first={index === 0 && entries.length === 1 && entry.transition === 'none'}
           isTop={index === entries.length - 1}
         />
       ))}
@@ -42,12 +44,15 @@ interface ScreenSlotProps {
   stack: ScreenStack;
   routes: Record<RouteName, () => ReactNode>;
   hidden: boolean;
-  canPop: boolean;
+  /** The app's very first screen, which must not steal the focus from the page. */
+  first: boolean;
   isTop: boolean;
 }
 
-function ScreenSlot({ entry, stack, routes, hidden, canPop, isTop }: ScreenSlotProps) {
+function ScreenSlot({ entry, stack, routes, hidden, first, isTop }: ScreenSlotProps) {
   const { key } = entry;
+  // One navigator for the screen's whole life, so that effects depending on it never re-run
+  // because something was pushed over the screen or popped off it.
   const navigator = useMemo<ScreenNavigator>(
     () => ({
       push: (screen, options) => stack.push(screen, options),
@@ -59,13 +64,26 @@ function ScreenSlot({ entry, stack, routes, hidden, canPop, isTop }: ScreenSlotP
         const top = stack.entries().at(-1);
         if (top) stack.remove(top.key, result);
       },
-      canPop,
-      isTop,
+      // Only the first screen has nothing below it, and it is never popped, only replaced.
+      canPop: stack.entries().findIndex((e) => e.key === key) > 0,
+      get isTop() {
+        return stack.entries().at(-1)?.key === key;
+      },
     }),
-    [key, stack, routes, canPop, isTop],
+    [key, stack, routes],
   );
+  const section = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (first) return;
+    // A new screen takes the focus, on its title where it has one, as a phone reader expects.
+    const element = section.current;
+    const target = element?.querySelector<HTMLElement>('h1') ?? element;
+    if (target && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    target?.focus({ preventScroll: true });
+  }, [first]);
   return (
     <section
+      ref={section}
       className={`${styles.screen} ${styles[entry.transition]} ${entry.transparent ? styles.transparent : ''}`}
       hidden={hidden}
       inert={!isTop}

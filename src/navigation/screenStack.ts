@@ -9,6 +9,8 @@ export interface Entry {
   transition: Transition;
   backLayer?: number;
   resolve?: (result: unknown) => void;
+  /** What had the focus when this screen was pushed; it gets it back when the screen goes. */
+  returnFocus?: Element | null;
 }
 
 export interface ScreenStack {
@@ -21,6 +23,14 @@ export interface ScreenStack {
 }
 
 let nextKey = 1;
+
+function restoreFocus(element: Element | null | undefined): void {
+  if (!(element instanceof HTMLElement)) return;
+  // The screen below is inert until the removal has rendered.
+  requestAnimationFrame(() => {
+    if (element.isConnected && !element.closest('[inert]')) element.focus();
+  });
+}
 
 /** The screens, bottom first. The first one is never removed, only replaced. */
 export function createScreenStack(initial: ReactNode): ScreenStack {
@@ -49,6 +59,7 @@ export function createScreenStack(initial: ReactNode): ScreenStack {
           transition: options.transition ?? 'slide',
           resolve: resolve as (result: unknown) => void,
           backLayer: pushBackLayer(() => stack.remove(key, undefined, true)),
+          returnFocus: document.activeElement,
         };
         set([...entries, entry]);
       });
@@ -59,6 +70,7 @@ export function createScreenStack(initial: ReactNode): ScreenStack {
       if (!fromBack && entry.backLayer !== undefined) removeBackLayer(entry.backLayer);
       set(entries.filter((e) => e.key !== key));
       entry.resolve?.(result);
+      restoreFocus(entry.returnFocus);
     },
     replace(key, screen, options = {}) {
       const old = entries.find((e) => e.key === key);

@@ -1,5 +1,6 @@
 import * as AlertDialog from '@radix-ui/react-alert-dialog';
 import { useSyncExternalStore } from 'react';
+import { useReturnFocus } from './useReturnFocus';
 import { useBackLayer } from '../../navigation/useBackLayer';
 import { ConfirmAction } from './ConfirmAction';
 import { confirmState as state } from './ConfirmDialog';
@@ -8,6 +9,7 @@ import styles from './ConfirmDialog.module.css';
 export function ConfirmDialogHost() {
   const shown = useSyncExternalStore(state.subscribe, state.get);
   useBackLayer(shown !== null, () => shown?.answer(undefined));
+  const returnFocus = useReturnFocus();
   return (
     <AlertDialog.Root open={shown !== null}>
       <AlertDialog.Portal>
@@ -16,6 +18,7 @@ export function ConfirmDialogHost() {
           <AlertDialog.Content
             className={styles.content}
             onEscapeKeyDown={() => shown.answer(undefined)}
+            {...returnFocus}
           >
             <AlertDialog.Title className={styles.title}>{shown.title}</AlertDialog.Title>
             <AlertDialog.Description className={styles.text}>{shown.text}</AlertDialog.Description>

@@ -8,7 +8,12 @@ export default function Overlays() {
     <>
       <ProgressDialogHost />
       <ConfirmDialogHost />
-      <Toaster position="bottom-center" visibleToasts={1} offset={56} />
+      <Toaster
+        position="bottom-center"
+        visibleToasts={1}
+        offset={56}
+        containerAriaLabel="Messages"
+      />
     </>
   );
 }

@@ -1,5 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useState, useSyncExternalStore } from 'react';
+import { useReturnFocus } from './useReturnFocus';
 import { useBackLayer } from '../../navigation/useBackLayer';
 import { progressState as state } from './ProgressDialog';
 import styles from './ProgressDialog.module.css';
@@ -9,6 +10,7 @@ export function ProgressDialogHost() {
   // Back must not reach the screen below while work is in progress: each press re-arms it.
   const [generation, setGeneration] = useState(0);
   useBackLayer(visible, () => setGeneration((g) => g + 1), generation);
+  const returnFocus = useReturnFocus();
   return (
     <Dialog.Root open={visible} modal>
       <Dialog.Portal>
@@ -19,6 +21,7 @@ export function ProgressDialogHost() {
           onPointerDownOutside={(e) => e.preventDefault()}
           onInteractOutside={(e) => e.preventDefault()}
           aria-describedby={undefined}
+          {...returnFocus}
         >
           <span className={styles.spinner} aria-hidden="true" />
           <Dialog.Title className={styles.message}>{message}</Dialog.Title>

@@ -6,7 +6,7 @@ import { EmptyNotificationsIcon } from '../CustomWidget/icons';
 import { tokenOrLogin } from '../tokenGate';
 import { useLiveGuard } from '../useLiveGuard';
 import { formatNotificationDate } from './notificationDate';
-import { getImagePath } from './notificationPicture';
+import { getImagePath, imageDescription } from './notificationPicture';
 import { getBackground } from './PageFrame';
 import styles from './NotificationsUI.module.css';
 
@@ -73,7 +73,10 @@ function OneNotification({ notification }: { notification: Notification }) {
   return (
     <li className={styles.row}>
       <span className={styles.picture}>
-        <img src={`${import.meta.env.BASE_URL}${getImagePath(notification.type)}`} alt="" />
+        <img
+          src={`${import.meta.env.BASE_URL}${getImagePath(notification.type)}`}
+          alt={imageDescription(notification.type)}
+        />
       </span>
       <div className={styles.texts}>
         <span className={styles.title}>{notification.title}</span>

@@ -12,3 +12,18 @@ export function getImagePath(type: string | undefined): string {
     'graphics/logo_app.svg'
   );
 }
+
+const descriptions: Record<string, string> = {
+  EVENT: 'Event',
+  TEMPERATURE: 'Temperature',
+  PULSE: 'Pulse',
+  POSITION: 'Position',
+};
+
+/** What the picture of a notification type tells a screen reader. */
+export function imageDescription(type: string | undefined): string {
+  return (
+    (type !== undefined && Object.hasOwn(descriptions, type) ? descriptions[type] : undefined) ??
+    'Notification'
+  );
+}

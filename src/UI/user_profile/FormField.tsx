@@ -38,6 +38,8 @@ export function FormField({
           type={type}
           inputMode={inputMode}
           autoComplete={autoComplete}
+          autoCapitalize={inputMode === 'email' ? 'none' : undefined}
+          spellCheck={inputMode === 'email' ? false : undefined}
           value={value}
           onChange={(e) => onChange(e.target.value)}
           aria-invalid={error ? true : undefined}

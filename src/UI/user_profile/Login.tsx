@@ -84,7 +84,8 @@ export function Login() {
         <FormField
           label="Email Adress"
           icon={<MailIcon color={color1} />}
-          type="email"
+          // A plain text field: an e-mail field would trim and re-encode what was typed before
+          // the validator and the request see it.
           inputMode="email"
           autoComplete="username"
           value={email}
