@@ -19,6 +19,7 @@ declare const self: ServiceWorkerGlobalScope & {
 };
 
 const services: WorkerServices = {
+  origin: self.location.origin,
   windows: () => self.clients.matchAll({ type: 'window', includeUncontrolled: true }),
   showNotification: (title, options) => self.registration.showNotification(title, options),
   openWindow: (url) => self.clients.openWindow(url),
@@ -27,12 +28,21 @@ const services: WorkerServices = {
   log: (line) => console.log(line),
 };
 
-// A new version takes over at once: the app keeps nothing in memory that an old worker must serve.
+// A new version waits until no page of the old one is open: taking over a running page would let
+// the precache clean-up delete the chunks that page still loads its screens from. Closing the app
+// and starting it again moves to the new version.
+//
+// Only the very first version claims the open page, so a first visit works offline without a
+// reload. That is safe because there is no older precache whose files could be removed from under
+// that page. Whether a version was active is known only at install: at activate the registration
+// already names this worker. A worker stopped between the two events forgets it and claims
+// nothing, which only leaves the first page to the network until its next load.
+let firstVersion = false;
 self.addEventListener('install', () => {
-  void self.skipWaiting();
+  firstVersion = self.registration.active === null;
 });
 self.addEventListener('activate', (event) => {
-  event.waitUntil(self.clients.claim());
+  if (firstVersion) event.waitUntil(self.clients.claim());
 });
 
 self.addEventListener('push', (event) => {

@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { ChunkErrorBoundary } from './ChunkErrorBoundary';
 
 // Screens load on first use so that the first screen stays light; the splash starts the
 // drawer's download while it plays.
@@ -11,9 +12,11 @@ function lazyScreen(load: () => Promise<{ default: ComponentType }>) {
   const Screen = lazy(load);
   return function LazyScreen(): ReactNode {
     return (
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
+      <ChunkErrorBoundary>
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
+      </ChunkErrorBoundary>
     );
   };
 }

@@ -53,9 +53,11 @@ function registration(options: {
 
 function environment(overrides: Partial<PushEnvironment> = {}) {
   const container = new FakeContainer();
+  const document = new EventTarget();
   const lines: string[] = [];
   const env: PushEnvironment = {
     notifications: () => undefined,
+    gestures: () => document,
     serviceWorker: () => container,
     takeLaunchMessages,
     publicKey: pushPublicKey,
@@ -63,7 +65,7 @@ function environment(overrides: Partial<PushEnvironment> = {}) {
     log: (line) => lines.push(line),
     ...overrides,
   };
-  return { env, container, lines };
+  return { env, container, document, lines };
 }
 
 function recordingHandlers() {
@@ -95,7 +97,7 @@ describe('requestNotificationPermissions', () => {
     ['denied', 'denied', false],
   ] as const)('with permission %s answered %s, resolves %s', async (before, answer, granted) => {
     const requestPermission = vi.fn(() => Promise.resolve<NotificationPermission>(answer));
-    const { env } = environment({
+    const { env, document } = environment({
       notifications: () => ({ permission: before, requestPermission }),
     });
     const client = createWebPushClient(env);
@@ -103,9 +105,62 @@ describe('requestNotificationPermissions', () => {
     client.onSettingsRegistered((settings) => reports.push(settings));
 
     expect(await client.requestNotificationPermissions()).toBe(granted);
-    // Only an open question is put to the user.
+    document.dispatchEvent(new Event('pointerup'));
+    // Only an open question is put to the user, and an answered one is not put again.
     expect(requestPermission).toHaveBeenCalledTimes(before === 'default' ? 1 : 0);
     expect(reports).toEqual([{ sound: granted, alert: granted, badge: granted }]);
+  });
+
+  describe('when the browser leaves the question open', () => {
+    function ignoredFirst() {
+      const requestPermission = vi
+        .fn<() => Promise<NotificationPermission>>()
+        .mockResolvedValueOnce('default')
+        .mockResolvedValue('granted');
+      const { env, document } = environment({
+        notifications: () => ({ permission: 'default', requestPermission }),
+      });
+      const client = createWebPushClient(env);
+      const reports: boolean[] = [];
+      client.onSettingsRegistered((settings) => reports.push(settings.alert));
+      return { client, document, requestPermission, reports };
+    }
+
+    it.each([
+      ['a tap', new Event('pointerup')],
+      ['a key press', new KeyboardEvent('keydown', { key: 'a' })],
+    ])('asks once more inside the first gesture, %s, and reports the answer', async (_n, event) => {
+      const { client, document, requestPermission, reports } = ignoredFirst();
+      expect(await client.requestNotificationPermissions()).toBe(false);
+      expect(reports).toEqual([false]);
+
+      document.dispatchEvent(event);
+      // Asked before the gesture handler returns: after an await the gesture no longer counts.
+      expect(requestPermission).toHaveBeenCalledTimes(2);
+      await vi.waitFor(() => expect(reports).toEqual([false, true]));
+
+      document.dispatchEvent(new Event('pointerup'));
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+      expect(requestPermission).toHaveBeenCalledTimes(2);
+    });
+
+    it('waits past Escape, which gives the page no gesture', async () => {
+      const { client, document, requestPermission } = ignoredFirst();
+      await client.requestNotificationPermissions();
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      expect(requestPermission).toHaveBeenCalledTimes(1);
+      document.dispatchEvent(new Event('pointerup'));
+      expect(requestPermission).toHaveBeenCalledTimes(2);
+    });
+
+    it('asks only once more however often the app asked before the gesture', async () => {
+      const { client, document, requestPermission } = ignoredFirst();
+      requestPermission.mockResolvedValueOnce('default');
+      await client.requestNotificationPermissions();
+      await client.requestNotificationPermissions();
+      document.dispatchEvent(new Event('pointerup'));
+      expect(requestPermission).toHaveBeenCalledTimes(3);
+    });
   });
 
   it('reports to a listener added right after the request', async () => {

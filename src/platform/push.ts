@@ -68,9 +68,16 @@ export interface NotificationPermissions {
   requestPermission(): Promise<NotificationPermission>;
 }
 
+/** Where the user's taps and key presses can be heard: the page's document. */
+export interface GestureTarget {
+  addEventListener(type: string, listener: (event: Event) => void, options: object): void;
+  removeEventListener(type: string, listener: (event: Event) => void, options: object): void;
+}
+
 /** What the web push client needs of the browser; each part may be missing. */
 export interface PushEnvironment {
   notifications(): NotificationPermissions | undefined;
+  gestures(): GestureTarget | undefined;
   serviceWorker(): WorkerContainer | undefined;
   takeLaunchMessages(): Promise<PushMessage[]>;
   publicKey(): string;
@@ -87,6 +94,10 @@ export function decodeBase64Url(text: string): Uint8Array<ArrayBuffer> {
 }
 
 const EARLY_MESSAGES_KEPT = 20;
+
+const DEFAULT_SETTINGS: NotificationSettings = { sound: true, alert: true, badge: true };
+
+const GESTURES = ['pointerup', 'keydown'] as const;
 
 function within<T>(promise: Promise<T>, milliseconds: number): Promise<T | undefined> {
   return new Promise((resolve, reject) => {
@@ -110,6 +121,51 @@ export function createWebPushClient(environment: PushEnvironment): PushClient {
   // The worker leaves a shown page to mark a message itself, so dropping one would lose it.
   const early: PushEnvelope[] = [];
   const settingsListeners = new Set<(settings: NotificationSettings) => void>();
+  let gestureWanted: NotificationSettings | undefined;
+
+  const ask = async (notifications: NotificationPermissions): Promise<NotificationPermission> => {
+    try {
+      return await notifications.requestPermission();
+    } catch (error) {
+      environment.log('notification permission not asked : ' + String(error));
+      return notifications.permission;
+    }
+  };
+
+  const report = (permission: NotificationPermission, wanted: NotificationSettings): boolean => {
+    const granted = permission === 'granted';
+    const settings: NotificationSettings = {
+      sound: wanted.sound && granted,
+      alert: wanted.alert && granted,
+      badge: wanted.badge && granted,
+    };
+    for (const listener of [...settingsListeners]) listener(settings);
+    return granted;
+  };
+
+  // Asked once more, from inside the first gesture: the browser lets a question through only
+  // while the gesture's activation lasts, so nothing may be awaited before it. A finger grants
+  // that activation when it lifts, not when it lands, hence pointerup rather than pointerdown.
+  const askAgainOnGesture = (
+    notifications: NotificationPermissions,
+    wanted: NotificationSettings,
+  ) => {
+    const target = environment.gestures();
+    if (target === undefined) return;
+    const waiting = gestureWanted !== undefined;
+    gestureWanted = wanted;
+    if (waiting) return;
+    const options = { capture: true, passive: true };
+    const onGesture = (event: Event) => {
+      // Escape is no user activation for the browser; the next gesture is.
+      if (event.type === 'keydown' && 'key' in event && event.key === 'Escape') return;
+      for (const type of GESTURES) target.removeEventListener(type, onGesture, options);
+      const settings = gestureWanted ?? wanted;
+      gestureWanted = undefined;
+      void ask(notifications).then((permission) => report(permission, settings));
+    };
+    for (const type of GESTURES) target.addEventListener(type, onGesture, options);
+  };
 
   // A failing handler must not keep the next message from its own handler.
   const run = (handler: PushMessageHandler | undefined, message: PushMessage) => {
@@ -160,28 +216,17 @@ export function createWebPushClient(environment: PushEnvironment): PushClient {
   };
 
   return {
-    async requestNotificationPermissions(wanted = { sound: true, alert: true, badge: true }) {
+    async requestNotificationPermissions(wanted = DEFAULT_SETTINGS) {
       const notifications = environment.notifications();
       if (notifications === undefined) return false;
       let permission = notifications.permission;
-      if (permission === 'default') {
-        try {
-          permission = await notifications.requestPermission();
-        } catch (error) {
-          environment.log('notification permission not asked : ' + String(error));
-        }
-      }
+      if (permission === 'default') permission = await ask(notifications);
+      // Still open: the browser ignored a question put without a user gesture, as several do.
+      if (permission === 'default') askAgainOnGesture(notifications, wanted);
       // The report comes later than the request, as a system's does, so that a listener added
       // right after the request still hears it.
       await Promise.resolve();
-      const granted = permission === 'granted';
-      const settings: NotificationSettings = {
-        sound: wanted.sound && granted,
-        alert: wanted.alert && granted,
-        badge: wanted.badge && granted,
-      };
-      for (const listener of [...settingsListeners]) listener(settings);
-      return granted;
+      return report(permission, wanted);
     },
 
     configure(next) {
@@ -228,6 +273,7 @@ export function createWebPushClient(environment: PushEnvironment): PushClient {
 
 const browserEnvironment: PushEnvironment = {
   notifications: () => (typeof Notification === 'undefined' ? undefined : Notification),
+  gestures: () => (typeof document === 'undefined' ? undefined : document),
   serviceWorker: () =>
     typeof navigator !== 'undefined' && 'serviceWorker' in navigator
       ? navigator.serviceWorker

@@ -11,15 +11,27 @@ import {
   type WorkerServices,
 } from './serviceWorkerLogic';
 
+const ORIGIN = 'http://127.0.0.1:8080';
+const PRIVACY = `${ORIGIN}/privacy.html`;
+
 class FakeWindow implements AppWindow {
   readonly received: PushEnvelope[] = [];
+  readonly url: string;
+  readonly focused: boolean;
   focusCalls = 0;
+  /** Shared with the services, so that the order of marks, posts and notifications shows. */
+  events: string[] = [];
+  private readonly focusFails: boolean;
   constructor(
     readonly visibilityState: string,
-    readonly focused = false,
-    private readonly focusFails = false,
-  ) {}
+    options: { focused?: boolean; focusFails?: boolean; url?: string } = {},
+  ) {
+    this.focused = options.focused ?? false;
+    this.focusFails = options.focusFails ?? false;
+    this.url = options.url ?? `${ORIGIN}/`;
+  }
   postMessage(envelope: PushEnvelope): void {
+    this.events.push(`post ${envelope.type}`);
     this.received.push(envelope);
   }
   focus(): Promise<unknown> {
@@ -30,8 +42,10 @@ class FakeWindow implements AppWindow {
 
 function fakeServices(windows: FakeWindow[] = []) {
   const events: string[] = [];
+  for (const window of windows) window.events = events;
   const notifications: { title: string; body: string; data: PushMessage }[] = [];
   const services: WorkerServices = {
+    origin: ORIGIN,
     windows: () => Promise.resolve(windows),
     showNotification: (title, options) => {
       events.push('show');
@@ -56,8 +70,8 @@ function fakeServices(windows: FakeWindow[] = []) {
 }
 
 describe('handlePush', () => {
-  it('hands a message to the shown app and nothing else', async () => {
-    const shown = new FakeWindow('visible');
+  it('marks the message, then hands it to the shown app and nothing else', async () => {
+    const shown = new FakeWindow('visible', { url: `${ORIGIN}/home` });
     const hidden = new FakeWindow('hidden');
     const { services, events } = fakeServices([hidden, shown]);
     await handlePush('{"notification":{"title":"Hi"}}', services);
@@ -65,24 +79,30 @@ describe('handlePush', () => {
       { type: 'push-foreground', message: { notification: { title: 'Hi' } } },
     ]);
     expect(hidden.received).toEqual([]);
-    expect(events).toEqual([]);
+    expect(events).toEqual(['mark', 'post push-foreground']);
   });
 
   it('counts a focused window as shown', async () => {
-    const focused = new FakeWindow('hidden', true);
+    const focused = new FakeWindow('hidden', { focused: true });
     const { services, events } = fakeServices([focused]);
     await handlePush(null, services);
     expect(focused.received).toEqual([{ type: 'push-foreground', message: {} }]);
-    expect(events).toEqual([]);
+    expect(events).toEqual(['mark', 'post push-foreground']);
   });
 
   it.each([
-    ['no window', []],
-    ['only hidden windows', [new FakeWindow('hidden')]],
-  ])('with %s, marks the message and shows a notification', async (_name, windows) => {
+    ['no window', [], []],
+    ['only hidden windows', [new FakeWindow('hidden')], ['post push-background']],
+    ['only the privacy page shown', [new FakeWindow('visible', { url: PRIVACY })], []],
+    [
+      'the privacy page shown over a hidden app',
+      [new FakeWindow('visible', { url: PRIVACY }), new FakeWindow('hidden')],
+      ['post push-background'],
+    ],
+  ])('with %s, marks the message and shows a notification', async (_name, windows, posts) => {
     const { services, events, notifications } = fakeServices(windows);
     await handlePush('{"notification":{"title":"Feeding","body":"Bowl empty"},"id":3}', services);
-    expect(events).toEqual(['mark', 'show']);
+    expect(events).toEqual(['mark', ...posts, 'show']);
     expect(notifications).toEqual([
       {
         title: 'Feeding',
@@ -90,16 +110,22 @@ describe('handlePush', () => {
         data: { notification: { title: 'Feeding', body: 'Bowl empty' }, id: 3 },
       },
     ]);
-    for (const window of windows) {
-      expect(window.received.map((envelope) => envelope.type)).toEqual(['push-background']);
+    for (const window of windows.filter((w) => w.url === PRIVACY)) {
+      expect(window.received).toEqual([]);
     }
   });
 
-  it('still shows the notification when the mark cannot be stored', async () => {
-    const { services, events } = fakeServices();
+  it('still hands the message on when the mark cannot be stored', async () => {
+    const shown = new FakeWindow('visible');
+    const { services, events } = fakeServices([shown]);
     services.markUnread = () => Promise.reject(new Error('quota'));
     await handlePush('text', services);
-    expect(events).toEqual(['log notif not stored : Error: quota', 'show']);
+    expect(events).toEqual(['log notif not stored : Error: quota', 'post push-foreground']);
+
+    const alone = fakeServices();
+    alone.services.markUnread = () => Promise.reject(new Error('quota'));
+    await handlePush('text', alone.services);
+    expect(alone.events).toEqual(['log notif not stored : Error: quota', 'show']);
   });
 
   it('settles when the notification cannot be shown, with the mark stored', async () => {
@@ -126,38 +152,57 @@ describe('handleNotificationClick', () => {
     await handleNotificationClick({ id: 3 }, services);
     expect(hidden.focusCalls).toBe(1);
     expect(hidden.received).toEqual([{ type: 'push-resume', message: { id: 3 } }]);
-    expect(events).toEqual([]);
+    expect(events).toEqual(['post push-resume']);
   });
 
-  it('prefers the shown window of several', async () => {
-    const hidden = new FakeWindow('hidden');
-    const shown = new FakeWindow('visible');
-    const { services } = fakeServices([hidden, shown]);
+  it.each([
+    ['a hidden one', new FakeWindow('hidden')],
+    ['the shown privacy page', new FakeWindow('visible', { url: PRIVACY })],
+  ])('prefers the shown app window to %s', async (_name, other) => {
+    const shown = new FakeWindow('visible', { url: `${ORIGIN}/home` });
+    const { services } = fakeServices([other, shown]);
     await handleNotificationClick({}, services);
     expect(shown.received).toHaveLength(1);
-    expect(hidden.received).toHaveLength(0);
+    expect(other.received).toHaveLength(0);
+    expect(other.focusCalls).toBe(0);
+  });
+
+  it('raises a hidden app rather than the shown privacy page', async () => {
+    const privacy = new FakeWindow('visible', { url: PRIVACY });
+    const app = new FakeWindow('hidden');
+    const { services } = fakeServices([privacy, app]);
+    await handleNotificationClick({ id: 3 }, services);
+    expect(app.focusCalls).toBe(1);
+    expect(app.received).toEqual([{ type: 'push-resume', message: { id: 3 } }]);
+    expect(privacy.focusCalls).toBe(0);
   });
 
   it('tells the app of the click even when the browser refuses to raise it', async () => {
-    const window = new FakeWindow('hidden', false, true);
+    const window = new FakeWindow('hidden', { focusFails: true });
     const { services } = fakeServices([window]);
     await handleNotificationClick({ id: 3 }, services);
     expect(window.received).toEqual([{ type: 'push-resume', message: { id: 3 } }]);
   });
 
   it.each([
-    ['a message', { id: 3 }, '{"id":3}'],
-    ['no data', null, '{}'],
-    ['data that is no map', 'text', '{}'],
-  ])('with no window open, stashes %s before opening the app', async (_name, data, stashed) => {
-    const { services, events } = fakeServices();
-    await handleNotificationClick(data, services);
-    expect(events).toEqual([`stash ${stashed}`, 'open /']);
-  });
+    ['a message', { id: 3 }, '{"id":3}', []],
+    ['no data', null, '{}', []],
+    ['data that is no map', 'text', '{}', []],
+    ['a message, with only the privacy page open', { id: 3 }, '{"id":3}', [PRIVACY]],
+  ])(
+    'with no app window, stashes %s before opening the app',
+    async (_name, data, stashed, urls) => {
+      const others = urls.map((url) => new FakeWindow('visible', { url }));
+      const { services, events } = fakeServices(others);
+      await handleNotificationClick(data, services);
+      expect(events).toEqual([`stash ${stashed}`, 'open /']);
+      for (const other of others) expect(other.focusCalls).toBe(0);
+    },
+  );
 });
 
 describe('isAppNavigation', () => {
-  const origin = 'http://127.0.0.1:8080';
+  const origin = ORIGIN;
   it.each([
     ['/', true],
     ['/home', true],

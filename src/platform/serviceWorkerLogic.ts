@@ -11,6 +11,7 @@ import {
 
 /** The part of a worker's WindowClient that these handlers use. */
 export interface AppWindow {
+  readonly url: string;
   readonly visibilityState: string;
   readonly focused: boolean;
   postMessage(envelope: PushEnvelope): void;
@@ -18,7 +19,9 @@ export interface AppWindow {
 }
 
 export interface WorkerServices {
-  /** Every open window of the app, controlled or not. */
+  /** The origin that the worker serves; its windows outside the app are passed over. */
+  readonly origin: string;
+  /** Every open window of the origin, controlled or not, app page or not. */
   windows(): Promise<readonly AppWindow[]>;
   showNotification(title: string, options: { body: string; data: PushMessage }): Promise<void>;
   openWindow(url: string): Promise<unknown>;
@@ -38,24 +41,38 @@ function isForeground(window: AppWindow): boolean {
   return window.visibilityState === 'visible' || window.focused;
 }
 
+// A tab of the privacy page (opened from the log-in screen) is a window of the origin too, but
+// no push client runs there: a message or a click handed to it would be lost.
+async function appWindows(services: WorkerServices): Promise<AppWindow[]> {
+  const windows = await services.windows();
+  return windows.filter((window) => {
+    try {
+      return isAppNavigation(new URL(window.url), services.origin);
+    } catch {
+      return false;
+    }
+  });
+}
+
 export async function handlePush(payload: string | null, services: WorkerServices): Promise<void> {
   const message = parsePushPayload(payload);
-  const windows = await services.windows();
-  const shown = windows.filter(isForeground);
-  if (shown.length > 0) {
-    // The page toasts and marks the message itself; a system notification would say it twice.
-    for (const window of shown) window.postMessage({ type: 'push-foreground', message });
-    return;
-  }
-  // A page left open in the background learns of the message now rather than at its next start.
-  for (const window of windows) window.postMessage({ type: 'push-background', message });
-  // Marked first: a notification that cannot be shown (permission withdrawn) still leaves the bell
-  // active.
+  // Stored before any page hears of it: the mark must not depend on a page that may be closing
+  // or that is not the app at all. The page marks it again; writing true twice is harmless.
+  // A notification that cannot be shown (permission withdrawn) still leaves the bell active.
   try {
     await services.markUnread();
   } catch (error) {
     services.log('notif not stored : ' + String(error));
   }
+  const windows = await appWindows(services);
+  const shown = windows.filter(isForeground);
+  if (shown.length > 0) {
+    // The page toasts the message itself; a system notification would say it twice.
+    for (const window of shown) window.postMessage({ type: 'push-foreground', message });
+    return;
+  }
+  // A page left open in the background learns of the message now rather than at its next start.
+  for (const window of windows) window.postMessage({ type: 'push-background', message });
   const { title, body } = notificationContent(message);
   try {
     await services.showNotification(title, { body, data: message });
@@ -70,7 +87,7 @@ export async function handleNotificationClick(
 ): Promise<void> {
   const message: PushMessage =
     typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as PushMessage) : {};
-  const windows = await services.windows();
+  const windows = await appWindows(services);
   const target = windows.find(isForeground) ?? windows[0];
   if (target !== undefined) {
     try {

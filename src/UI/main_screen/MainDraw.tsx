@@ -39,10 +39,11 @@ export function MainDraw() {
   const [drawState] = useState<DrawState>(() => ({ requestUpdate: () => update() }));
 
   useEffect(() => {
-    setupPush(pushClient, { alive: guard.alive, update });
+    const stopPushReports = setupPush(pushClient, { alive: guard.alive, update });
     void NotificationController.loadNotification().then(() => {
       if (guard.alive()) update();
     });
+    return stopPushReports;
   }, [guard]);
 
   // Runs after every build: only a change of the stored station leads to one more build.

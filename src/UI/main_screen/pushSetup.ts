@@ -15,7 +15,7 @@ export async function myBackgroundMessageHandler(_message: PushMessage): Promise
 export function setupPush(
   messaging: PushClient,
   screen: { alive(): boolean; update(): void },
-): void {
+): () => void {
   const afterMark = () => {
     if (screen.alive()) screen.update();
   };
@@ -44,9 +44,12 @@ export function setupPush(
     },
     onBackgroundMessage: myBackgroundMessageHandler,
   });
-  messaging.onSettingsRegistered((settings) => {
+  const stopListening = messaging.onSettingsRegistered((settings) => {
     console.log(`Settings registered: ${messageText(settings)}`);
   });
   // The token is asked for as a mobile client would; the app has no use for it.
   void messaging.getToken();
+  // The callbacks stay with the client for the next drawer to replace; the report listener is
+  // the drawer's own, or a second drawer would print every report twice.
+  return stopListening;
 }
