@@ -6,11 +6,21 @@ import {
   startJourney,
   type Journey,
 } from './support/journey';
-import { signInAsDemo } from './support/steps';
+import { readingsFor, signInAsDemo } from './support/steps';
 
 interface ServerNotification {
   title: string;
   description: string;
+  date: string;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "H:mm - MM MMM" from the date's own UTC fields: a date sent with a zone is shown as it came. */
+function shownDate(sent: string): string {
+  const date = new Date(sent);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getUTCHours()}:${two(date.getUTCMinutes())} - ${two(date.getUTCMonth() + 1)} ${MONTHS[date.getUTCMonth()]}`;
 }
 
 async function serverNotifications(url: string): Promise<ServerNotification[]> {
@@ -31,7 +41,8 @@ async function serverNotifications(url: string): Promise<ServerNotification[]> {
 describe('notifications page', () => {
   let journey: Journey;
   beforeAll(async () => {
-    journey = await startJourney();
+    // Away from UTC, so that a date moved into the phone's zone would show.
+    journey = await startJourney({ context: { timezoneId: 'Europe/Paris' } });
   });
   afterAll(async () => {
     const leaked = await secretsInConsole(journey);
@@ -47,12 +58,19 @@ describe('notifications page', () => {
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
     const list = page.getByRole('list', { name: 'Notifications' });
     await list.waitFor();
-    const rows = list.getByRole('listitem');
-    await expect.poll(() => rows.count()).toBe(expected.length);
-    for (const [index, notification] of expected.entries()) {
-      await expect(rows.nth(index).textContent()).resolves.toContain(notification.title);
-    }
-    await expect(rows.first().textContent()).resolves.toMatch(/\d{1,2}:\d\d - \d\d [A-Z][a-z]{2}/);
+    expect(expected.every((n) => /(Z|[+-]\d\d:\d\d)$/.test(n.date))).toBe(true);
+    // Each row's own texts, top to bottom, as the user reads them.
+    const rows = () =>
+      list.getByRole('listitem').evaluateAll((items) =>
+        items.map((item) =>
+          Array.from(item.querySelectorAll('*'))
+            .filter((element) => element.children.length === 0 && element.textContent)
+            .map((element) => element.textContent),
+        ),
+      );
+    await expect
+      .poll(rows)
+      .toEqual(expected.map((n) => [n.title, n.description, shownDate(n.date)]));
     await journey.screenshot('notifications');
   });
 
@@ -75,8 +93,23 @@ describe('notifications page', () => {
     await page.getByRole('button', { name: 'Back' }).click();
 
     await standIn.knob({ endpoint: 'E22', status: 500, rawBody: 'oops', times: 1 });
+    const asked = (await standIn.log()).length;
+    const answered = page.waitForResponse((response) =>
+      new URL(response.url()).pathname.endsWith('/api/notifications'),
+    );
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
-    await page.getByText('Loading ...').waitFor();
+    await (await answered).finished();
+    const requests = (await standIn.log()).slice(asked);
+    expect(
+      requests.filter((r) => r.method === 'GET' && r.path.endsWith('/api/notifications')),
+    ).toHaveLength(1);
+    // The answer is in; whatever the page makes of it shows within this second.
+    const views = await readingsFor(1000, async () => ({
+      loading: await page.getByText('Loading ...').isVisible(),
+      empty: await page.getByText('Notifications is Empty').count(),
+      list: await page.getByRole('list', { name: 'Notifications' }).count(),
+    }));
+    expect(views).toEqual([{ loading: true, empty: 0, list: 0 }]);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('heading', { name: 'Matching' }).waitFor();
   });

@@ -1,7 +1,9 @@
 import type { CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { secretsInConsole, startJourney, type Journey } from './support/journey';
-import { preference, signInAsDemo } from './support/steps';
+import { preference, readingsFor, signInAsDemo } from './support/steps';
+
+const TOAST = '[data-sonner-toast]';
 
 async function serviceWorkerRegistration(cdp: CDPSession, origin: string): Promise<string> {
   return new Promise((resolve) => {
@@ -43,7 +45,10 @@ describe('push messages', () => {
     const registrationId = await serviceWorkerRegistration(cdp, origin);
     await deliver(journey, cdp, registrationId);
 
-    await page.getByText(/^onMessage: \{/).waitFor();
+    await page
+      .locator(TOAST)
+      .getByText(/^onMessage: \{/)
+      .waitFor();
     await page.getByRole('button', { name: 'Notifications, unread' }).waitFor();
     await journey.screenshot('push-toast');
     expect(await preference(page, 'notif')).toBe(true);
@@ -91,7 +96,12 @@ describe('a push message while no page of the app is shown', () => {
     await reopened
       .getByRole('button', { name: 'Notifications, unread' })
       .waitFor({ timeout: 15_000 });
-    expect(journey.consoleLines.some((line) => line.startsWith('onMessage: '))).toBe(false);
-    await expect(reopened.getByText(/^onMessage: /).count()).resolves.toBe(0);
+    await reopened.getByRole('heading', { name: 'Matching' }).waitFor();
+    // Settled once a second has gone by with no toast: a message heard late would show by then.
+    const screens = await readingsFor(1000, async () => ({
+      toasts: await reopened.locator(TOAST).count(),
+      messages: await reopened.getByText(/^on(Message|Launch|Resume): /).count(),
+    }));
+    expect(screens).toEqual([{ toasts: 0, messages: 0 }]);
   });
 });

@@ -3,6 +3,7 @@ import { DEMO_PASSWORD, secretsInConsole, startJourney, type Journey } from './s
 import {
   drawerEntries,
   dumpStorages,
+  hasSecret,
   logIn,
   openDrawer,
   openToLogin,
@@ -24,6 +25,7 @@ describe('signing in, the drawer and signing out', () => {
     await logIn(page, undefined, 'not-the-password');
     await page.getByText('Error LogIn').waitFor();
     await expect(preference(page, 'userId')).resolves.toBeUndefined();
+    await expect(hasSecret(page, 'token')).resolves.toBe(false);
     await expect(page.getByRole('button', { name: 'Log In' }).isVisible()).resolves.toBe(true);
   });
 
@@ -48,6 +50,7 @@ describe('signing in, the drawer and signing out', () => {
     await page.getByRole('button', { name: 'Menu' }).waitFor();
     await journey.screenshot('home');
     expect(await preference(page, 'userId')).toEqual(expect.any(String));
+    expect(await hasSecret(page, 'token')).toBe(true);
 
     // The token reaches the server as a bearer header, never in the clear on the device.
     await page.getByRole('button', { name: /^Notifications/ }).click();
@@ -139,6 +142,7 @@ describe('signing in, the drawer and signing out', () => {
     await page.getByRole('button', { name: 'Yeah' }).click();
     await page.getByRole('button', { name: 'Log In' }).waitFor();
     expect(await preference(page, 'userId')).toBeUndefined();
+    expect(await hasSecret(page, 'token')).toBe(false);
     expect(await preference(page, 'stationId')).toBe('STATION-0001');
     expect(await preference(page, 'collarId')).toBe('COLLAR-0001');
 

@@ -1,6 +1,60 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { secretsInConsole, startJourney, type Journey } from './support/journey';
-import { signInAsDemo } from './support/steps';
+import { openDrawer, readingsFor, signInAsDemo } from './support/steps';
+
+/**
+ * Opens the app and measures how long its splash stays, from the moment it is first seen to the
+ * moment it is taken away, on the page's own clock and at the very changes of the page.
+ */
+async function openTimingSplash(page: Page): Promise<{ shownMs: Promise<number> }> {
+  await page.goto('/', { waitUntil: 'commit' });
+  const shownMs = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const present = () => document.querySelector('[data-testid="splash"]') !== null;
+        // Watching may begin after the splash is put there; that only makes the time shorter.
+        let since = present() ? performance.now() : undefined;
+        const watcher = new MutationObserver(() => {
+          if (since === undefined) {
+            if (present()) since = performance.now();
+          } else if (!present()) {
+            watcher.disconnect();
+            resolve(performance.now() - since);
+          }
+        });
+        watcher.observe(document, { childList: true, subtree: true });
+      }),
+  );
+  // Awaited later, once the caller has looked at the splash; a failure still reaches it then.
+  shownMs.catch(() => undefined);
+  return { shownMs };
+}
+
+/**
+ * Runs steps in a new tab that came to the app's social page from another site, as a user
+ * arriving from elsewhere does, so that a back key the app does not take visibly leaves it.
+ */
+async function inTabFromElsewhere(journey: Journey, steps: (tab: Page) => Promise<void>) {
+  const tab = await journey.context.newPage();
+  try {
+    await tab.goto('data:text/html,<title>elsewhere</title>');
+    await tab.goto('/');
+    await tab.getByRole('heading', { name: 'Matching' }).waitFor({ timeout: 15_000 });
+    await steps(tab);
+  } finally {
+    await tab.close();
+  }
+}
+
+/** After one back key from the notifications page: still in the app, on its social page. */
+async function backOnSocialPage(tab: Page, appUrl: string): Promise<void> {
+  expect(new URL(tab.url()).origin).toBe(new URL(appUrl).origin);
+  await tab.getByRole('heading', { name: 'Matching' }).waitFor();
+  await tab.getByRole('heading', { name: 'Notifications' }).waitFor({ state: 'detached' });
+}
+
+const bell = (page: Page) => page.getByRole('button', { name: /^Notifications/ });
 
 describe('start-up', () => {
   let journey: Journey;
@@ -15,13 +69,11 @@ describe('start-up', () => {
 
   it('shows the splash for at least two seconds, then lands on log-in without a token', async () => {
     const { page } = journey;
-    const started = Date.now();
-    await page.goto('/');
-    await page.getByTestId('splash').waitFor();
+    const splash = await openTimingSplash(page);
     await page.locator('[data-testid="splash"] svg').waitFor();
     await journey.screenshot('splash');
     await page.getByRole('button', { name: 'Log In' }).waitFor({ timeout: 15_000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+    expect(await splash.shownMs).toBeGreaterThanOrEqual(2000);
     await expect(page.getByTestId('splash').count()).resolves.toBe(0);
     await journey.screenshot('login');
   });
@@ -29,11 +81,12 @@ describe('start-up', () => {
   it('moves on at two seconds when the animation cannot be loaded', async () => {
     const { page } = journey;
     await page.route('**/animations/splashScreen.json', (route) => route.fulfill({ status: 404 }));
-    const started = Date.now();
-    await page.goto('/');
-    await page.getByTestId('splash').waitFor();
+    const splash = await openTimingSplash(page);
     await page.getByRole('button', { name: 'Log In' }).waitFor({ timeout: 6_000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+    // Nothing to wait for but the delay: gone soon after two seconds, not at some later limit.
+    const shownMs = await splash.shownMs;
+    expect(shownMs).toBeGreaterThanOrEqual(2000);
+    expect(shownMs).toBeLessThan(3000);
     await page.unroute('**/animations/splashScreen.json');
   });
 
@@ -46,20 +99,58 @@ describe('start-up', () => {
     await expect(page.getByRole('button', { name: 'Log In' }).count()).resolves.toBe(0);
   });
 
-  it('lets the back key close a dialog first, then a pushed screen', async () => {
+  it('lets the back key close a dialog first, then the drawer, then a pushed screen', async () => {
     const { page } = journey;
-    await page.getByRole('button', { name: /^Notifications/ }).click();
-    await page.getByRole('heading', { name: 'Notifications' }).waitFor();
-    await page.goBack();
-    await page.getByRole('heading', { name: 'Matching' }).waitFor();
-
-    await page.getByRole('button', { name: 'Menu' }).click();
+    const pages = page.getByRole('navigation', { name: 'Pages' });
+    await openDrawer(page);
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('alertdialog').waitFor();
     await page.goBack();
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    const afterOneBack = await readingsFor(1000, async () => ({
+      dialog: await page.getByRole('alertdialog').count(),
+      drawer: await pages.isVisible(),
+    }));
+    expect(afterOneBack).toEqual([{ dialog: 0, drawer: true }]);
     // No answer is not a yes: still signed in.
     await expect(page.getByRole('button', { name: 'Log In' }).count()).resolves.toBe(0);
+
+    await page.goBack();
+    await pages.waitFor({ state: 'hidden' });
+
+    await bell(page).click();
+    await page.getByRole('heading', { name: 'Notifications' }).waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Matching' }).waitFor();
+    await page.getByRole('heading', { name: 'Notifications' }).waitFor({ state: 'detached' });
+  });
+
+  it('keeps the back key on the app after a screen is closed and opened again in one go', async () => {
+    await inTabFromElsewhere(journey, async (tab) => {
+      await bell(tab).click();
+      await tab.getByRole('heading', { name: 'Notifications' }).waitFor();
+      await tab.evaluate(() => {
+        (document.querySelector('[aria-label="Back"]') as HTMLElement).click();
+        (document.querySelector('button[aria-label^="Notifications"]') as HTMLElement).click();
+      });
+      await tab.getByRole('heading', { name: 'Notifications' }).waitFor();
+      await tab.goBack();
+      await backOnSocialPage(tab, journey.url);
+    });
+  });
+
+  // A reload starts the app anew on its home page: back then leaves the app at once, as it does
+  // from a phone app's home screen, instead of being spent on the closed page's old entry.
+  it('wastes no back key on a page that a reload closed', async () => {
+    await inTabFromElsewhere(journey, async (tab) => {
+      await bell(tab).click();
+      await tab.getByRole('heading', { name: 'Notifications' }).waitFor();
+      await tab.reload();
+      await tab.getByTestId('splash').waitFor();
+      await tab.getByRole('heading', { name: 'Matching' }).waitFor({ timeout: 15_000 });
+      await tab.goBack();
+      await expect.poll(() => tab.url()).toMatch(/^data:/);
+    });
   });
 
   it("opens without a network from the service worker's copy of the app", async () => {

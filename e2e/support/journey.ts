@@ -1,7 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { startStandIn } from '../../server/start';
 import { chromiumPath, quietFlags } from './chromium';
 
@@ -57,14 +63,27 @@ export const DEMO_EMAIL = 'demo@dogs.example';
 export const DEMO_PASSWORD = 'woofwoof1';
 
 export async function startJourney(
-  options: { launchArgs?: string[]; permissions?: string[] } = {},
+  options: {
+    launchArgs?: string[];
+    permissions?: string[];
+    /** Anything the phone differs in for this journey, such as its time zone. */
+    context?: BrowserContextOptions;
+  } = {},
 ): Promise<Journey> {
-  const standIn = await startStandIn({ port: 0, testKnobs: true, distDir: resolve(root, 'dist') });
+  const standIn = await startStandIn({
+    port: 0,
+    testKnobs: true,
+    distDir: process.env.E2E_DIST ?? resolve(root, 'dist'),
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...quietFlags, ...(options.launchArgs ?? [])],
   });
-  const context = await browser.newContext({ ...phone, baseURL: standIn.url });
+  const context = await browser.newContext({
+    ...phone,
+    ...options.context,
+    baseURL: standIn.url,
+  });
   if (options.permissions) {
     await context.grantPermissions(options.permissions, { origin: standIn.url });
   }

@@ -88,6 +88,47 @@ export async function dumpStorages(page: Page): Promise<string> {
 }
 
 type PrefValue = string | boolean | undefined;
+type StoreName = 'prefs' | 'secrets' | 'keys' | 'push-inbox';
+type StoreStep =
+  { read: string } | { has: string } | { set: string; to: string | boolean } | { remove: string };
+
+/** One step on one store of the app's database, done right in the page as another tab would. */
+async function onAppStore(page: Page, store: StoreName, step: StoreStep): Promise<unknown> {
+  return page.evaluate(
+    async ({ store: name, step: s }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('dog-app', 1);
+        // Opened before the app ever ran: lay it out as the app would, so the app can use it.
+        request.onupgradeneeded = () => {
+          for (const each of ['prefs', 'secrets', 'keys', 'push-inbox']) {
+            request.result.createObjectStore(each);
+          }
+        };
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const objects = db
+        .transaction(name, 'read' in s || 'has' in s ? 'readonly' : 'readwrite')
+        .objectStore(name);
+      const request: IDBRequest =
+        'read' in s
+          ? objects.get(s.read)
+          : 'has' in s
+            ? objects.count(s.has)
+            : 'set' in s
+              ? objects.put(s.to, s.set)
+              : objects.delete(s.remove);
+      const result = await new Promise<unknown>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      db.close();
+      if ('has' in s) return result !== 0;
+      return 'read' in s ? result : undefined;
+    },
+    { store, step },
+  );
+}
 
 /** Reads, writes or removes one preference right in the app's database, as another tab would. */
 export async function preference(
@@ -95,29 +136,30 @@ export async function preference(
   key: string,
   change?: { set: string | boolean } | { remove: true },
 ): Promise<PrefValue> {
-  return page.evaluate(
-    async ({ key: k, change: c }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('dog-app', 1);
-        request.onupgradeneeded = () => {
-          for (const name of ['prefs', 'secrets', 'keys', 'push-inbox']) {
-            request.result.createObjectStore(name);
-          }
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const store = db.transaction('prefs', 'readwrite').objectStore('prefs');
-      const result = await new Promise<PrefValue>((resolve, reject) => {
-        const request =
-          c === undefined ? store.get(k) : 'set' in c ? store.put(c.set, k) : store.delete(k);
-        request.onsuccess = () =>
-          resolve(c === undefined ? (request.result as PrefValue) : undefined);
-        request.onerror = () => reject(request.error);
-      });
-      db.close();
-      return result;
-    },
-    { key, change },
-  );
+  const step: StoreStep =
+    change === undefined
+      ? { read: key }
+      : 'set' in change
+        ? { set: key, to: change.set }
+        : { remove: key };
+  return (await onAppStore(page, 'prefs', step)) as PrefValue;
+}
+
+/** Whether the app's protected store holds an entry of this name, readable or not. */
+export async function hasSecret(page: Page, name: string): Promise<boolean> {
+  return (await onAppStore(page, 'secrets', { has: name })) === true;
+}
+
+/**
+ * Every distinct reading seen while reading again and again for `ms`: for checks that something
+ * stays as it is, or that nothing shows up, where there is no event to wait for.
+ */
+export async function readingsFor<T>(ms: number, read: () => Promise<T>): Promise<T[]> {
+  const seen: T[] = [];
+  const until = Date.now() + ms;
+  do {
+    const reading = await read();
+    if (!seen.some((s) => JSON.stringify(s) === JSON.stringify(reading))) seen.push(reading);
+  } while (Date.now() < until);
+  return seen;
 }
