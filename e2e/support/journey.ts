@@ -122,6 +122,12 @@ export async function startJourney(
     standIn: control,
     async screenshot(name) {
       mkdirSync(screenshotDir, { recursive: true });
+      // A screen that is still sliding in is not what a user looks at; spinners run forever.
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      );
       await page.screenshot({ path: resolve(screenshotDir, `${name}.png`) });
     },
     async close() {
