@@ -53,6 +53,22 @@ describe('picture compression and upload in the browser', () => {
     });
   });
 
+  it('compresses in a worker, so the screen keeps moving meanwhile', async () => {
+    const workerScripts = await journey.page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(1200, 900);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      context.fillStyle = '#fecc3d';
+      context.fillRect(0, 0, 1200, 900);
+      const photo = new File([await canvas.convertToBlob({ type: 'image/jpeg' })], 'p.jpg');
+      await new window.harness.Images(photo).CompressAndGetFile();
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('compressWorker')).length;
+    });
+    expect(workerScripts).toBe(1);
+  });
+
   it('uploads the compressed file as one "file" part, and the server gives the same bytes back', async () => {
     const { page, standIn } = journey;
     const outcome = await page.evaluate(

@@ -2,13 +2,13 @@
 import { chromium } from 'playwright-core';
 import { startStandIn } from '../server/start';
 import { chromiumPath, quietFlags } from '../e2e/support/chromium';
-import { loadHarness } from '../e2e/support/harness';
+import { harnessDistDir, loadHarness } from '../e2e/support/harness';
 import { phone } from '../e2e/support/journey';
 
 const ROUNDS = 5;
 const BUDGET_MS = 300;
 
-const standIn = await startStandIn({ port: 0 });
+const standIn = await startStandIn({ port: 0, distDir: harnessDistDir() });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietFlags });
 try {
   const page = await (await browser.newContext(phone)).newPage();

@@ -1,56 +1,62 @@
 import { bearerHeaders } from '../API/links';
+import { COMPRESSED_SUFFIX, compressToJpeg } from './jpegCompression';
 
-/** Neither side of a compressed picture drops below this, unless the original was smaller. */
-export const MIN_SIDE = 600;
-const JPEG_QUALITY = 0.5;
-export const COMPRESSED_SUFFIX = '_compressed';
+export { COMPRESSED_SUFFIX, MIN_SIDE, targetSize } from './jpegCompression';
+
+interface WorkerAnswer {
+  id: number;
+  jpeg?: Blob;
+  error?: string;
+}
+
+let compressor: Worker | undefined;
+let nextJob = 1;
+const waiting = new Map<
+  number,
+  { resolve: (jpeg: Blob) => void; reject: (error: Error) => void }
+>();
+
+function failAll(message: string): void {
+  for (const job of waiting.values()) job.reject(new Error(message));
+  waiting.clear();
+  compressor?.terminate();
+  compressor = undefined;
+}
+
+/** One worker for the app's life: starting one per photo costs more than the work. */
+function compressionWorker(): Worker {
+  if (compressor) return compressor;
+  const worker = new Worker(new URL('./compressWorker.ts', import.meta.url), { type: 'module' });
+  worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
+    const job = waiting.get(event.data.id);
+    waiting.delete(event.data.id);
+    if (event.data.jpeg) job?.resolve(event.data.jpeg);
+    else job?.reject(new Error(event.data.error ?? 'The picture could not be compressed'));
+  };
+  worker.onerror = () => failAll('The picture could not be compressed');
+  compressor = worker;
+  return worker;
+}
 
 /**
- * The compressed picture's size: scaled down, proportions kept, until its shorter side is
- * `MIN_SIDE`; a picture already that small is never enlarged.
+ * Decoding and encoding a large photo takes a few hundred milliseconds: a worker keeps the
+ * screen (and its progress dialog) moving meanwhile. Without workers or OffscreenCanvas the page
+ * does the work itself.
  */
-export function targetSize(width: number, height: number): { width: number; height: number } {
-  if (!(width > 0 && height > 0 && Number.isFinite(width) && Number.isFinite(height))) {
-    throw new RangeError('A picture needs a positive width and height');
+async function compressOffThePage(file: Blob): Promise<Blob> {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') {
+    return compressToJpeg(file);
   }
-  const shorter = Math.min(width, height);
-  if (shorter <= MIN_SIDE) return { width, height };
-  // The shorter side is set exactly rather than scaled, so rounding can never leave it at 599.
-  const longer = Math.max(1, Math.round((Math.max(width, height) * MIN_SIDE) / shorter));
-  return width <= height
-    ? { width: MIN_SIDE, height: longer }
-    : { width: longer, height: MIN_SIDE };
-}
-
-type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-
-function paint(context: Canvas2D | null, bitmap: ImageBitmap, width: number, height: number) {
-  if (context === null) throw new Error('No 2D canvas to compress the picture on');
-  // JPEG has no transparency; without a background a transparent picture would turn black.
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, width, height);
-  context.imageSmoothingQuality = 'high';
-  context.drawImage(bitmap, 0, 0, width, height);
-}
-
-async function encodeJpeg(bitmap: ImageBitmap, width: number, height: number): Promise<Blob> {
-  // An OffscreenCanvas keeps the picture out of the document and needs no element.
-  if (typeof OffscreenCanvas !== 'undefined') {
-    const canvas = new OffscreenCanvas(width, height);
-    paint(canvas.getContext('2d'), bitmap, width, height);
-    return canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
+  let worker: Worker;
+  try {
+    worker = compressionWorker();
+  } catch {
+    return compressToJpeg(file);
   }
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  paint(canvas.getContext('2d'), bitmap, width, height);
+  const id = nextJob++;
   return new Promise<Blob>((resolve, reject) => {
-    canvas.toBlob(
-      (blob) =>
-        blob === null ? reject(new Error('The picture could not be encoded')) : resolve(blob),
-      'image/jpeg',
-      JPEG_QUALITY,
-    );
+    waiting.set(id, { resolve, reject });
+    worker.postMessage({ id, file });
   });
 }
 
@@ -64,15 +70,7 @@ export class Images {
 
   /** A JPEG copy named after the picked file with "_compressed" after its name. */
   async CompressAndGetFile(): Promise<File> {
-    // "from-image" turns a phone photo upright by its orientation tag before it is measured.
-    const bitmap = await createImageBitmap(this.file, { imageOrientation: 'from-image' });
-    let jpeg: Blob;
-    try {
-      const { width, height } = targetSize(bitmap.width, bitmap.height);
-      jpeg = await encodeJpeg(bitmap, width, height);
-    } finally {
-      bitmap.close();
-    }
+    const jpeg = await compressOffThePage(this.file);
     const compressed = new File([jpeg], this.file.name + COMPRESSED_SUFFIX, {
       type: 'image/jpeg',
     });
