@@ -1,6 +1,6 @@
 import type { CDPSession } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { secretsInConsole, startJourney, type Journey } from './support/journey';
+import { describe, expect, it } from 'vitest';
+import { useJourney, type Journey } from './support/journey';
 import { preference, readingsFor, signInAsDemo } from './support/steps';
 
 const TOAST = '[data-sonner-toast]';
@@ -24,17 +24,10 @@ async function deliver(journey: Journey, cdp: CDPSession, registrationId: string
 }
 
 describe('push messages', () => {
-  let journey: Journey;
-  beforeAll(async () => {
-    journey = await startJourney({ permissions: ['notifications'] });
-  });
-  afterAll(async () => {
-    const leaked = await secretsInConsole(journey);
-    await journey.close();
-    expect(leaked).toEqual([]);
-  });
+  const shared = useJourney({ permissions: ['notifications'] });
 
   it('a message while a page is shown gives its toast and an active bell that survives a reload', async () => {
+    const journey = shared.current;
     const { page, context, url } = journey;
     const origin = new URL(url).origin;
     await signInAsDemo(page);
@@ -59,6 +52,7 @@ describe('push messages', () => {
   });
 
   it('opening the notifications page leaves the bell active', async () => {
+    const journey = shared.current;
     const { page } = journey;
     await page.getByRole('button', { name: 'Notifications, unread' }).click();
     await page.getByRole('heading', { name: 'Notifications' }).waitFor();
@@ -68,17 +62,10 @@ describe('push messages', () => {
 });
 
 describe('a push message while no page of the app is shown', () => {
-  let journey: Journey;
-  beforeAll(async () => {
-    journey = await startJourney({ permissions: ['notifications'] });
-  });
-  afterAll(async () => {
-    const leaked = await secretsInConsole(journey);
-    await journey.close();
-    expect(leaked).toEqual([]);
-  });
+  const shared = useJourney({ permissions: ['notifications'] });
 
   it('only marks the notifications unread, which the next start shows', async () => {
+    const journey = shared.current;
     const { page, context, url } = journey;
     await signInAsDemo(page);
     await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();

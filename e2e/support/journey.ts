@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, expect } from 'vitest';
 import {
   chromium,
   type Browser,
@@ -144,4 +145,21 @@ export async function secretsInConsole(journey: Journey): Promise<string[]> {
     .filter((t): t is string => typeof t === 'string' && t.length > 0);
   const text = journey.consoleLines.join('\n');
   return [DEMO_PASSWORD, ...new Set(tokens)].filter((secret) => text.includes(secret));
+}
+
+/**
+ * One journey for a describe block: a fresh stand-in and browser before its tests, and after
+ * them the check that neither the password nor a token reached the console.
+ */
+export function useJourney(options?: Parameters<typeof startJourney>[0]): { current: Journey } {
+  const holder = {} as { current: Journey };
+  beforeAll(async () => {
+    holder.current = await startJourney(options);
+  });
+  afterAll(async () => {
+    const leaked = await secretsInConsole(holder.current);
+    await holder.current.close();
+    expect(leaked).toEqual([]);
+  });
+  return holder;
 }

@@ -1,29 +1,30 @@
-const pictures: Record<string, string> = {
-  EVENT: 'graphics/event.svg',
-  TEMPERATURE: 'graphics/temp.svg',
-  PULSE: 'graphics/heart.svg',
-  POSITION: 'graphics/marker.svg',
+interface TypePicture {
+  path: string;
+  /** What the picture tells a screen reader. */
+  description: string;
+}
+
+const pictures: Record<string, TypePicture> = {
+  EVENT: { path: 'graphics/event.svg', description: 'Event' },
+  TEMPERATURE: { path: 'graphics/temp.svg', description: 'Temperature' },
+  PULSE: { path: 'graphics/heart.svg', description: 'Pulse' },
+  POSITION: { path: 'graphics/marker.svg', description: 'Position' },
 };
 
-/** The picture of a notification type; the match is exact, capitals included. */
-export function getImagePath(type: string | undefined): string {
+const otherType: TypePicture = { path: 'graphics/logo_app.svg', description: 'Notification' };
+
+// The match is exact, capitals included; inherited keys such as "constructor" are no type.
+function pictureOf(type: string | undefined): TypePicture {
   return (
-    (type !== undefined && Object.hasOwn(pictures, type) ? pictures[type] : undefined) ??
-    'graphics/logo_app.svg'
+    (type !== undefined && Object.hasOwn(pictures, type) ? pictures[type] : undefined) ?? otherType
   );
 }
 
-const descriptions: Record<string, string> = {
-  EVENT: 'Event',
-  TEMPERATURE: 'Temperature',
-  PULSE: 'Pulse',
-  POSITION: 'Position',
-};
+/** The picture of a notification type. */
+export function getImagePath(type: string | undefined): string {
+  return pictureOf(type).path;
+}
 
-/** What the picture of a notification type tells a screen reader. */
 export function imageDescription(type: string | undefined): string {
-  return (
-    (type !== undefined && Object.hasOwn(descriptions, type) ? descriptions[type] : undefined) ??
-    'Notification'
-  );
+  return pictureOf(type).description;
 }
