@@ -6,6 +6,7 @@ import { CollarUI } from './devices/CollarUI';
 import { DevicesUI } from './devices/DevicesUI';
 import { StationUI } from './devices/StationUI';
 import type { DrawState } from './drawerPage';
+import { DrawerOpenContext } from './drawerOpenContext';
 import type { PageItem, PageKey } from './drawerItems';
 import { EditUserProfileUI } from './EditUserProfileUI';
 import { MyDogsUI } from './MyDogsUI';
@@ -44,7 +45,9 @@ export function DrawerShell({ items, drawState, onOpen, onLogout }: DrawerShellP
   return (
     <div className={styles.home}>
       <div className={styles.page}>
-        <ShownPage page={shownKey} onMenu={onMenu} drawState={drawState} />
+        <DrawerOpenContext.Provider value={open}>
+          <ShownPage page={shownKey} onMenu={onMenu} drawState={drawState} />
+        </DrawerOpenContext.Provider>
       </div>
       <Drawer.Root open={open} onOpenChange={changeOpen} direction="left" autoFocus>
         <Drawer.Portal>

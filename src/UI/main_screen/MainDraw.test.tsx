@@ -67,6 +67,16 @@ describe('MainDraw', () => {
     log.mockRestore();
   });
 
+  it('tells a screen reader whether the drawer is open', async () => {
+    const user = userEvent.setup();
+    renderDrawer();
+    const menu = screen.getByRole('button', { name: 'Menu' });
+    expect(menu).toHaveAttribute('aria-expanded', 'false');
+    await user.click(menu);
+    await screen.findByRole('navigation', { name: 'Pages' });
+    expect(menu).toHaveAttribute('aria-expanded', 'true');
+  });
+
   it('marks the notifications unread on a foreground message and toasts its text', async () => {
     renderDrawer();
     await waitFor(() => expect(pushed.handlers?.onMessage).toBeDefined());
