@@ -19,21 +19,7 @@ describe('picture compression and upload in the browser', () => {
   ])('a %ix%i JPEG becomes %ix%i', async (width, height, outWidth, outHeight) => {
     const result = await journey.page.evaluate(
       async ({ width: w, height: h }) => {
-        const canvas = new OffscreenCanvas(w, h);
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('no canvas');
-        const gradient = context.createLinearGradient(0, 0, w, h);
-        gradient.addColorStop(0, '#fecc3d');
-        gradient.addColorStop(1, '#242a3a');
-        context.fillStyle = gradient;
-        context.fillRect(0, 0, w, h);
-        const source = new File(
-          [await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })],
-          'photo.jpg',
-          {
-            type: 'image/jpeg',
-          },
-        );
+        const source = await window.harness.photo(w, h, 'photo.jpg', 'image/jpeg');
         const compressed = await new window.harness.Images(source).CompressAndGetFile();
         const bitmap = await createImageBitmap(compressed);
         return {
@@ -55,12 +41,7 @@ describe('picture compression and upload in the browser', () => {
 
   it('compresses in a worker, so the screen keeps moving meanwhile', async () => {
     const workerScripts = await journey.page.evaluate(async () => {
-      const canvas = new OffscreenCanvas(1200, 900);
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no canvas');
-      context.fillStyle = '#fecc3d';
-      context.fillRect(0, 0, 1200, 900);
-      const photo = new File([await canvas.convertToBlob({ type: 'image/jpeg' })], 'p.jpg');
+      const photo = await window.harness.photo(1200, 900, 'p.jpg', 'image/jpeg');
       await new window.harness.Images(photo).CompressAndGetFile();
       return performance
         .getEntriesByType('resource')
@@ -73,16 +54,11 @@ describe('picture compression and upload in the browser', () => {
     const { page, standIn } = journey;
     const outcome = await page.evaluate(
       async ({ email, password }) => {
-        const { Api, Images, LoginFunction } = window.harness;
+        const { Api, Images, LoginFunction, photo } = window.harness;
         const headers = await LoginFunction.tryAuth(email, password);
         const token = headers['token'] ?? '';
         const userId = headers['userid'] ?? '';
-        const canvas = new OffscreenCanvas(900, 700);
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('no canvas');
-        context.fillStyle = '#384669';
-        context.fillRect(0, 0, 900, 700);
-        const picked = new File([await canvas.convertToBlob({ type: 'image/png' })], 'me.png');
+        const picked = await photo(900, 700, 'me.png', 'image/png');
         const compressed = await new Images(picked).CompressAndGetFile();
         const uploaded = await new Images(compressed).uploadImage(Api.uploadImage(userId), token);
         const served = await fetch(Api.imageById(userId), {

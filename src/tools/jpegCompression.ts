@@ -1,4 +1,5 @@
-// Shared by the page and the compression worker: no DOM beyond what a worker also has.
+// Shared by the page and the compression worker; the canvas element fallback is reached only on
+// a page without OffscreenCanvas, never in the worker.
 
 /** Neither side of a compressed picture drops below this, unless the original was smaller. */
 export const MIN_SIDE = 600;
