@@ -78,7 +78,7 @@ describe('notifications page', () => {
     const { page, standIn } = journey;
     await page.getByRole('button', { name: 'Back' }).click();
     await standIn.knob({
-      endpoint: 'E22',
+      endpoint: 'getAllNotification',
       rawBody: JSON.stringify({
         _embedded: { notifications: [] },
         _links: { self: { href: 'x', templated: false }, profile: { href: 'y' } },
@@ -92,7 +92,7 @@ describe('notifications page', () => {
     await journey.screenshot('notifications-empty');
     await page.getByRole('button', { name: 'Back' }).click();
 
-    await standIn.knob({ endpoint: 'E22', status: 500, rawBody: 'oops', times: 1 });
+    await standIn.knob({ endpoint: 'getAllNotification', status: 500, rawBody: 'oops', times: 1 });
     const asked = (await standIn.log()).length;
     const answered = page.waitForResponse((response) =>
       new URL(response.url()).pathname.endsWith('/api/notifications'),

@@ -92,23 +92,33 @@ describe('station', () => {
 
 describe('device ownership', () => {
   it.each([
-    ['E23, another family’s collar', 'GET', '/api/collar-histories/COLLAR-0002', undefined],
-    ['E23, a collar on no dog', 'GET', '/api/collar-histories/COLLAR-0003', undefined],
     [
-      'E24, another family’s dog',
+      'getLastCollarData, another family’s collar',
+      'GET',
+      '/api/collar-histories/COLLAR-0002',
+      undefined,
+    ],
+    [
+      'getLastCollarData, a collar on no dog',
+      'GET',
+      '/api/collar-histories/COLLAR-0003',
+      undefined,
+    ],
+    [
+      'getFullCollarData, another family’s dog',
       'GET',
       `/api/custom/collar-histories?dogId=${dogIds.maya}`,
       undefined,
     ],
-    ['E25, another family’s station', 'GET', '/api/stations/STATION-0002', undefined],
+    ['getStation, another family’s station', 'GET', '/api/stations/STATION-0002', undefined],
     [
-      'E26, a link to another family’s dog',
+      'addDevices, a link to another family’s dog',
       'POST',
       '/api/custom/linkCollarDogStation',
       { collarId: 'COLLAR-0003', stationId: 'STATION-0003', dogId: dogIds.maya },
     ],
     [
-      'E26, taking another family’s collar',
+      'addDevices, taking another family’s collar',
       'POST',
       '/api/custom/linkCollarDogStation',
       { collarId: 'COLLAR-0002', stationId: 'STATION-0003', dogId: dogIds.luna },

@@ -127,9 +127,9 @@ describe('reading dogs', () => {
 
 describe('changing dogs', () => {
   it.each([
-    ['update (E6)', 'PATCH', { name: 'Mine now', race: 'Pug', birthDate: '2020-01-01' }],
-    ['flag switch (E7)', 'PATCH', { forAdoption: 'true' }],
-    ['deletion (E8)', 'DELETE', undefined],
+    ['update (updateDog)', 'PATCH', { name: 'Mine now', race: 'Pug', birthDate: '2020-01-01' }],
+    ['flag switch (patchDog)', 'PATCH', { forAdoption: 'true' }],
+    ['deletion (deleteDog)', 'DELETE', undefined],
   ])(
     'refuses the %s of another user’s dog with 403 and leaves it as it was',
     async (_, method, json) => {

@@ -11,7 +11,8 @@ describe('test knobs', () => {
     const server = testServer({ testKnobs: true });
     const token = await server.signIn();
     expect(
-      (await knob(server, { endpoint: 'E11', status: 500, rawBody: 'no', times: 1 })).status,
+      (await knob(server, { endpoint: 'getActifDog', status: 500, rawBody: 'no', times: 1 }))
+        .status,
     ).toBe(204);
 
     const forced = await server.call('GET', activePath, { token });
@@ -24,7 +25,11 @@ describe('test knobs', () => {
   it('sends a raw body with status 200 and the content type asked for', async () => {
     const server = testServer({ testKnobs: true });
     const token = await server.signIn();
-    await knob(server, { endpoint: 'E13', rawBody: '{"not":"a list"}', contentType: 'text/html' });
+    await knob(server, {
+      endpoint: 'getDogsForMatching',
+      rawBody: '{"not":"a list"}',
+      contentType: 'text/html',
+    });
     const response = await server.call('GET', `/api/custom/matching/${dogIds.rex}?page=0&size=10`, {
       token,
     });
@@ -35,7 +40,7 @@ describe('test knobs', () => {
 
   it('answers a forced log-in without token headers', async () => {
     const server = testServer({ testKnobs: true });
-    await knob(server, { endpoint: 'E1', status: 400 });
+    await knob(server, { endpoint: 'login', status: 400 });
     const response = await server.call('POST', '/api/login', {
       json: { email: 'demo@dogs.example', password: 'woofwoof1' },
     });
@@ -43,10 +48,10 @@ describe('test knobs', () => {
     expect(response.headers.get('token')).toBeNull();
   });
 
-  it('tells the flag switch (E7) from the profile update (E6) by the body', async () => {
+  it('tells the flag switch (patchDog) from the profile update (updateDog) by the body', async () => {
     const server = testServer({ testKnobs: true });
     const token = await server.signIn();
-    await knob(server, { endpoint: 'E7', status: 503 });
+    await knob(server, { endpoint: 'patchDog', status: 503 });
     const update = { name: 'Rexy', race: 'Akita', birthDate: '2019-04-01' };
     expect(
       (await server.call('PATCH', `/api/dogs/${dogIds.rex}`, { token, json: update })).status,
@@ -58,10 +63,10 @@ describe('test knobs', () => {
   });
 
   it.each([
-    ['E16', `/api/custom/adoption/${userIds.demo}?page=0&size=10`, 502],
-    ['E16', `/api/custom/adoption/${userIds.demo}?age=1&age=30`, 200],
-    ['E17', `/api/custom/adoption/${userIds.demo}?age=1&age=30`, 502],
-    ['E17', `/api/custom/adoption/${userIds.demo}?page=0&size=10`, 200],
+    ['getDogsForAdoption', `/api/custom/adoption/${userIds.demo}?page=0&size=10`, 502],
+    ['getDogsForAdoption', `/api/custom/adoption/${userIds.demo}?age=1&age=30`, 200],
+    ['getListDogsByFilter', `/api/custom/adoption/${userIds.demo}?age=1&age=30`, 502],
+    ['getListDogsByFilter', `/api/custom/adoption/${userIds.demo}?page=0&size=10`, 200],
   ])('a knob on %s answers %s with %i', async (endpoint, path, status) => {
     const server = testServer({ testKnobs: true });
     const token = await server.signIn();
@@ -72,7 +77,7 @@ describe('test knobs', () => {
   it('delays an answer', async () => {
     const server = testServer({ testKnobs: true });
     const token = await server.signIn();
-    await knob(server, { endpoint: 'E22', delayMs: 120 });
+    await knob(server, { endpoint: 'getAllNotification', delayMs: 120 });
     const started = Date.now();
     expect((await server.call('GET', '/api/notifications', { token })).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(110);
@@ -81,7 +86,7 @@ describe('test knobs', () => {
   it('clears all knobs', async () => {
     const server = testServer({ testKnobs: true });
     const token = await server.signIn();
-    await knob(server, { endpoint: 'PATCH_USER', status: 500 });
+    await knob(server, { endpoint: 'updateUser', status: 500 });
     expect((await server.call('DELETE', '/__test/knob')).status).toBe(204);
     const json = { firstName: 'Amira' };
     expect((await server.call('PATCH', `/api/users/${userIds.demo}`, { token, json })).status).toBe(
@@ -90,10 +95,10 @@ describe('test knobs', () => {
   });
 
   it.each([
-    [{ endpoint: 'E29', status: 500 }],
-    [{ endpoint: 'E3', status: 'five hundred' }],
-    [{ endpoint: 'E3', times: 0 }],
-    [['E3']],
+    [{ endpoint: '', status: 500 }],
+    [{ endpoint: 'userById', status: 'five hundred' }],
+    [{ endpoint: 'userById', times: 0 }],
+    [['userById']],
   ])('refuses the knob %j', async (json) => {
     const server = testServer({ testKnobs: true });
     expect((await knob(server, json)).status).toBe(400);
@@ -124,7 +129,7 @@ describe('test knobs', () => {
     const server = testServer({ testKnobs: true });
     const token = await server.signIn();
     await server.call('DELETE', `/api/dogs/${dogIds.rex}`, { token });
-    await knob(server, { endpoint: 'E5', status: 500 });
+    await knob(server, { endpoint: 'dogById', status: 500 });
     expect((await server.call('POST', '/__test/reset')).status).toBe(204);
 
     expect((await server.call('GET', `/api/dogs/${dogIds.rex}`, { token })).status).toBe(401);
@@ -139,7 +144,7 @@ describe('test knobs', () => {
   it('does not exist unless asked for', async () => {
     const server = testServer();
     const token = await server.signIn();
-    expect((await knob(server, { endpoint: 'E5', status: 500 })).status).toBe(404);
+    expect((await knob(server, { endpoint: 'dogById', status: 500 })).status).toBe(404);
     expect((await server.call('POST', '/__test/reset')).status).toBe(404);
     expect((await server.call('GET', `/api/dogs/${dogIds.rex}`, { token })).status).toBe(200);
   });

@@ -1,11 +1,41 @@
 import { badRequest } from './http/errors';
 
-/** E1 to E28 name the app's endpoints; PATCH_USER is the profile change. */
-export const ENDPOINT_LABELS: readonly string[] = [
-  ...Array.from({ length: 28 }, (_, i) => `E${i + 1}`),
-  'PATCH_USER',
-];
-export type EndpointLabel = string;
+/** Endpoints are named after the app's address builders; updateUser is the profile change. */
+export const ENDPOINT_LABELS = [
+  'login',
+  'userRegistration',
+  'userById',
+  'userByDogId',
+  'dogById',
+  'updateDog',
+  'patchDog',
+  'deleteDog',
+  'addDog',
+  'getDogsByUserId',
+  'getActifDog',
+  'changeActifDog',
+  'getDogsForMatching',
+  'swipeRight',
+  'getDeleteMatching',
+  'getDogsForAdoption',
+  'getListDogsByFilter',
+  'getFavoriteDogsByUserId',
+  'verifyFavorite',
+  'addToFavorite',
+  'deleteFromFavorite',
+  'getAllNotification',
+  'getLastCollarData',
+  'getFullCollarData',
+  'getStation',
+  'addDevices',
+  'uploadImage',
+  'imageById',
+  'updateUser',
+] as const;
+export type EndpointLabel = (typeof ENDPOINT_LABELS)[number];
+
+const isEndpointLabel = (value: unknown): value is EndpointLabel =>
+  typeof value === 'string' && (ENDPOINT_LABELS as readonly string[]).includes(value);
 
 export interface Knob {
   endpoint: EndpointLabel;
@@ -44,7 +74,7 @@ export function parseKnob(value: unknown): Knob {
   }
   const source = value as Record<string, unknown>;
   const endpoint = source.endpoint;
-  if (typeof endpoint !== 'string' || !ENDPOINT_LABELS.includes(endpoint)) {
+  if (!isEndpointLabel(endpoint)) {
     throw badRequest(`"endpoint" must be one of ${ENDPOINT_LABELS.join(', ')}`);
   }
   const knob: Knob = {

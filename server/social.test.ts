@@ -224,12 +224,12 @@ describe('adoption list', () => {
 describe('favourites', () => {
   const query = (userId: string, dogId: string) => `?dogId=${dogId}&userId=${userId}`;
   const paths = {
-    E18: (userId: string) => `/api/bookmarks/findDogsByUserId?userId=${userId}`,
-    E19: (userId: string, dogId: string) =>
+    getFavoriteDogsByUserId: (userId: string) => `/api/bookmarks/findDogsByUserId?userId=${userId}`,
+    verifyFavorite: (userId: string, dogId: string) =>
       `/api/bookmarks/search/existsByUserIdAndDogId${query(userId, dogId)}`,
-    E20: (userId: string, dogId: string) =>
+    addToFavorite: (userId: string, dogId: string) =>
       `/api/bookmarks/addByUserIdAndDogId${query(userId, dogId)}`,
-    E21: (userId: string, dogId: string) =>
+    deleteFromFavorite: (userId: string, dogId: string) =>
       `/api/bookmarks/search/deleteByUserIdAndDogId${query(userId, dogId)}`,
   };
 
@@ -237,43 +237,48 @@ describe('favourites', () => {
     const server = testServer();
     const token = await server.signIn();
     const exists = async () => {
-      const response = await server.call('GET', paths.E19(userIds.demo, dogIds.nala), { token });
+      const response = await server.call('GET', paths.verifyFavorite(userIds.demo, dogIds.nala), {
+        token,
+      });
       expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8');
       return response.text();
     };
     expect(await exists()).toBe('false');
-    expect((await server.call('GET', paths.E20(userIds.demo, dogIds.nala), { token })).status).toBe(
-      200,
-    );
+    expect(
+      (await server.call('GET', paths.addToFavorite(userIds.demo, dogIds.nala), { token })).status,
+    ).toBe(200);
     expect(await exists()).toBe('true');
-    const list = await server.call('GET', paths.E18(userIds.demo), { token });
+    const list = await server.call('GET', paths.getFavoriteDogsByUserId(userIds.demo), { token });
     expect(await list.json()).toEqual({ dogs: [dogIds.rocky, dogIds.bella, dogIds.nala] });
-    expect((await server.call('GET', paths.E21(userIds.demo, dogIds.nala), { token })).status).toBe(
-      200,
-    );
+    expect(
+      (await server.call('GET', paths.deleteFromFavorite(userIds.demo, dogIds.nala), { token }))
+        .status,
+    ).toBe(200);
     expect(await exists()).toBe('false');
   });
 
   it.each([
-    ['E18', paths.E18(userIds.youssef)],
-    ['E19', paths.E19(userIds.youssef, dogIds.biscuit)],
-    ['E20', paths.E20(userIds.youssef, dogIds.rocky)],
-    ['E21', paths.E21(userIds.youssef, dogIds.biscuit)],
+    ['getFavoriteDogsByUserId', paths.getFavoriteDogsByUserId(userIds.youssef)],
+    ['verifyFavorite', paths.verifyFavorite(userIds.youssef, dogIds.biscuit)],
+    ['addToFavorite', paths.addToFavorite(userIds.youssef, dogIds.rocky)],
+    ['deleteFromFavorite', paths.deleteFromFavorite(userIds.youssef, dogIds.biscuit)],
   ])('%s refuses another user’s favourites with 403', async (_, path) => {
     const server = testServer();
     const token = await server.signIn();
     expect((await server.call('GET', path, { token })).status).toBe(403);
     const youssef = await server.signIn('youssef@dogs.example');
-    const theirs = await server.call('GET', paths.E18(userIds.youssef), { token: youssef });
+    const theirs = await server.call('GET', paths.getFavoriteDogsByUserId(userIds.youssef), {
+      token: youssef,
+    });
     expect(await theirs.json()).toEqual({ dogs: [dogIds.biscuit] });
   });
 
   it('answers 404 for a favourite of an unknown dog', async () => {
     const server = testServer();
     const token = await server.signIn();
-    expect((await server.call('GET', paths.E20(userIds.demo, 'nobody'), { token })).status).toBe(
-      404,
-    );
+    expect(
+      (await server.call('GET', paths.addToFavorite(userIds.demo, 'nobody'), { token })).status,
+    ).toBe(404);
   });
 });
 

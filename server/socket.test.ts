@@ -137,7 +137,7 @@ describe('stand-in over a real socket', () => {
     await fetch(`${standIn.url}/__test/knob`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ endpoint: 'E1', drop: true, times: 1 }),
+      body: JSON.stringify({ endpoint: 'login', drop: true, times: 1 }),
     });
     const login = () =>
       fetch(`${standIn.url}/api/login`, {

@@ -1,19 +1,19 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ServerContext } from '../context';
-import type { Knob } from '../knobs';
+import type { EndpointLabel, Knob } from '../knobs';
 import type { AppEnv } from './env';
 import { JSON_TYPE, TEXT_TYPE, problem } from './respond';
 
-type LabelOf = string | ((c: Context<AppEnv>) => Promise<string> | string);
+type LabelOf = EndpointLabel | ((c: Context<AppEnv>) => Promise<EndpointLabel> | EndpointLabel);
 
-const plainTextEndpoints = new Set(['E11', 'E19']);
+const plainTextEndpoints = new Set<EndpointLabel>(['getActifDog', 'verifyFavorite']);
 const bearer = /^Bearer\s+([0-9a-fA-F]{64})$/;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function obey(
   c: Context<AppEnv>,
-  endpoint: string,
+  endpoint: EndpointLabel,
   knob: Knob,
 ): Promise<Response | undefined> {
   if (knob.delayMs) await sleep(knob.delayMs);

@@ -54,7 +54,8 @@ function matches(dog: DogRecord, filter: Filter, nowMs: number): boolean {
 
 export function adoptionRoutes(ctx: ServerContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
-  const label = (c: Context<AppEnv>) => (c.req.queries('age') ? 'E17' : 'E16');
+  const label = (c: Context<AppEnv>) =>
+    c.req.queries('age') ? 'getListDogsByFilter' : 'getDogsForAdoption';
 
   routes.get('/custom/adoption/:userId', endpoint(ctx, label), (c) => {
     const callerId = c.get('callerId');

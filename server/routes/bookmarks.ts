@@ -30,27 +30,31 @@ export function bookmarksRoutes(ctx: ServerContext): Hono<AppEnv> {
     return { favourites, dog: anyDog(ctx.state, required(c, 'dogId')) };
   };
 
-  routes.get('/bookmarks/findDogsByUserId', endpoint(ctx, 'E18'), (c) => {
+  routes.get('/bookmarks/findDogsByUserId', endpoint(ctx, 'getFavoriteDogsByUserId'), (c) => {
     const favourites = favouritesOf(c);
     return sendJson({ dogs: [...favourites].filter((id) => ctx.state.dogs.has(id)) });
   });
 
-  routes.get('/bookmarks/search/existsByUserIdAndDogId', endpoint(ctx, 'E19'), (c) => {
+  routes.get('/bookmarks/search/existsByUserIdAndDogId', endpoint(ctx, 'verifyFavorite'), (c) => {
     const { favourites, dog } = pair(c);
     return sendText(favourites.has(dog.id) ? 'true' : 'false');
   });
 
-  routes.get('/bookmarks/addByUserIdAndDogId', endpoint(ctx, 'E20'), (c) => {
+  routes.get('/bookmarks/addByUserIdAndDogId', endpoint(ctx, 'addToFavorite'), (c) => {
     const { favourites, dog } = pair(c);
     favourites.add(dog.id);
     return sendJson({ dogId: dog.id, favorite: true });
   });
 
-  routes.get('/bookmarks/search/deleteByUserIdAndDogId', endpoint(ctx, 'E21'), (c) => {
-    const { favourites, dog } = pair(c);
-    favourites.delete(dog.id);
-    return sendJson({ dogId: dog.id, favorite: false });
-  });
+  routes.get(
+    '/bookmarks/search/deleteByUserIdAndDogId',
+    endpoint(ctx, 'deleteFromFavorite'),
+    (c) => {
+      const { favourites, dog } = pair(c);
+      favourites.delete(dog.id);
+      return sendJson({ dogId: dog.id, favorite: false });
+    },
+  );
 
   return routes;
 }

@@ -21,7 +21,7 @@ function assertDeviceOwner(state: State, dogId: string | null, callerId: string)
 export function devicesRoutes(ctx: ServerContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
 
-  routes.get('/collar-histories/:collarId', endpoint(ctx, 'E23'), (c) => {
+  routes.get('/collar-histories/:collarId', endpoint(ctx, 'getLastCollarData'), (c) => {
     const collar = ctx.state.collars.get(c.req.param('collarId'));
     if (!collar) throw notFound('Collar');
     assertDeviceOwner(ctx.state, collar.dogId, c.get('callerId'));
@@ -35,7 +35,7 @@ export function devicesRoutes(ctx: ServerContext): Hono<AppEnv> {
     });
   });
 
-  routes.get('/custom/collar-histories', endpoint(ctx, 'E24'), (c) => {
+  routes.get('/custom/collar-histories', endpoint(ctx, 'getFullCollarData'), (c) => {
     const dogId = c.req.query('dogId');
     if (dogId === undefined || dogId === '') throw badRequest('"dogId" is required');
     const dog = ownDog(ctx.state, dogId, c.get('callerId'));
@@ -50,7 +50,7 @@ export function devicesRoutes(ctx: ServerContext): Hono<AppEnv> {
     );
   });
 
-  routes.get('/stations/:stationId', endpoint(ctx, 'E25'), (c) => {
+  routes.get('/stations/:stationId', endpoint(ctx, 'getStation'), (c) => {
     const station = ctx.state.stations.get(c.req.param('stationId'));
     if (!station) throw notFound('Station');
     assertDeviceOwner(ctx.state, station.dogId, c.get('callerId'));
@@ -71,7 +71,7 @@ export function devicesRoutes(ctx: ServerContext): Hono<AppEnv> {
     });
   });
 
-  routes.post('/custom/linkCollarDogStation', endpoint(ctx, 'E26'), async (c) => {
+  routes.post('/custom/linkCollarDogStation', endpoint(ctx, 'addDevices'), async (c) => {
     const callerId = c.get('callerId');
     const body = await readJsonObject(c);
     const collarId = requiredText(body, 'collarId');

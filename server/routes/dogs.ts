@@ -16,6 +16,7 @@ import { endpoint } from '../http/guard';
 import { apiBase, sendJson } from '../http/respond';
 import { newId } from '../ids';
 import { dogsOf, removeDog, type DogRecord, type DogSize, type Gender, type State } from '../state';
+import type { EndpointLabel } from '../knobs';
 import { dogView, myDogView, ownerView } from '../views';
 import { isTakenId, ownUser } from './users';
 
@@ -43,22 +44,22 @@ function birthDateOf(body: JsonObject, nowMs: number): string {
 }
 
 // The app sends the flags alone (one switch) and the profile fields together; both use PATCH.
-async function patchLabel(c: Context<AppEnv>): Promise<string> {
+async function patchLabel(c: Context<AppEnv>): Promise<EndpointLabel> {
   try {
     const body: unknown = await c.req.json();
     const keys = typeof body === 'object' && body !== null ? Object.keys(body) : [];
     const flagsOnly =
       keys.length > 0 && keys.every((k) => k === 'forAdoption' || k === 'forMatching');
-    return flagsOnly ? 'E7' : 'E6';
+    return flagsOnly ? 'patchDog' : 'updateDog';
   } catch {
-    return 'E6';
+    return 'updateDog';
   }
 }
 
 export function dogsRoutes(ctx: ServerContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
 
-  routes.get('/dogs/:dogId/user', endpoint(ctx, 'E4'), (c) => {
+  routes.get('/dogs/:dogId/user', endpoint(ctx, 'userByDogId'), (c) => {
     const dog = anyDog(ctx.state, c.req.param('dogId'));
     const owner = ctx.state.users.get(dog.ownerId);
     if (!owner) throw notFound('Owner');
@@ -69,9 +70,9 @@ export function dogsRoutes(ctx: ServerContext): Hono<AppEnv> {
     const dog = anyDog(ctx.state, c.req.param('dogId'));
     return sendJson(dogView(ctx.state, apiBase(c), dog, c.get('callerId')));
   };
-  routes.get('/dogs/:dogId', endpoint(ctx, 'E5'), readDog);
+  routes.get('/dogs/:dogId', endpoint(ctx, 'dogById'), readDog);
   // The add-dog answer's location points here, so it can be followed like any link.
-  routes.get('/dogs/dogs/:dogId', endpoint(ctx, 'E5'), readDog);
+  routes.get('/dogs/dogs/:dogId', endpoint(ctx, 'dogById'), readDog);
 
   routes.patch('/dogs/:dogId', endpoint(ctx, patchLabel), async (c) => {
     const dog = ownDog(ctx.state, c.req.param('dogId'), c.get('callerId'));
@@ -89,13 +90,13 @@ export function dogsRoutes(ctx: ServerContext): Hono<AppEnv> {
     return sendJson(dogView(ctx.state, apiBase(c), dog, c.get('callerId')));
   });
 
-  routes.delete('/dogs/:dogId', endpoint(ctx, 'E8'), (c) => {
+  routes.delete('/dogs/:dogId', endpoint(ctx, 'deleteDog'), (c) => {
     const dog = ownDog(ctx.state, c.req.param('dogId'), c.get('callerId'));
     removeDog(ctx.state, dog.id);
     return c.body(null, 204);
   });
 
-  routes.post('/custom/dogs', endpoint(ctx, 'E9'), async (c) => {
+  routes.post('/custom/dogs', endpoint(ctx, 'addDog'), async (c) => {
     const callerId = c.get('callerId');
     const body = await readJsonObject(c);
     const ownerId = optionalText(body, 'userId') ?? callerId;
@@ -119,7 +120,7 @@ export function dogsRoutes(ctx: ServerContext): Hono<AppEnv> {
     });
   });
 
-  routes.get('/custom/dogs', endpoint(ctx, 'E10'), (c) => {
+  routes.get('/custom/dogs', endpoint(ctx, 'getDogsByUserId'), (c) => {
     const userId = c.req.query('userId');
     if (userId === undefined) throw badRequest('"userId" is required');
     ownUser(ctx.state, userId, c.get('callerId'));

@@ -46,14 +46,14 @@ function tellMatch(ctx: ServerContext, dog: DogRecord, other: DogRecord): void {
 export function matchingRoutes(ctx: ServerContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
 
-  routes.get('/custom/users/:userId/activeDog/id', endpoint(ctx, 'E11'), (c) => {
+  routes.get('/custom/users/:userId/activeDog/id', endpoint(ctx, 'getActifDog'), (c) => {
     const user = ownUser(ctx.state, c.req.param('userId'), c.get('callerId'));
     const active = user.activeDogId;
     // No active dog is told by the empty text, which the app shows as "select a dog".
     return sendText(active !== null && ctx.state.dogs.has(active) ? active : '');
   });
 
-  routes.put('/users/:userId/activeDog', endpoint(ctx, 'E12'), async (c) => {
+  routes.put('/users/:userId/activeDog', endpoint(ctx, 'changeActifDog'), async (c) => {
     const callerId = c.get('callerId');
     const user = ownUser(ctx.state, c.req.param('userId'), callerId);
     // A uri-list: the first line that is not a comment holds the dog's address.
@@ -77,30 +77,35 @@ export function matchingRoutes(ctx: ServerContext): Hono<AppEnv> {
   });
 
   // An empty active-dog id leaves nothing after "matching/": there is no such dog.
-  routes.get('/custom/matching', endpoint(ctx, 'E13'), () => {
+  routes.get('/custom/matching', endpoint(ctx, 'getDogsForMatching'), () => {
     throw notFound('Dog');
   });
 
-  routes.get('/custom/matching/:activeDogId', endpoint(ctx, 'E13'), (c) => {
+  routes.get('/custom/matching/:activeDogId', endpoint(ctx, 'getDogsForMatching'), (c) => {
     const activeDog = ownDog(ctx.state, c.req.param('activeDogId'), c.get('callerId'));
     const now = ctx.now();
     const { items } = pageOf(c, candidatesFor(ctx.state, activeDog), 10);
     return sendJson(items.map((dog) => candidateView(dog, now)));
   });
 
-  routes.put('/custom/matching/:activeDogId/matches/:otherDogId', endpoint(ctx, 'E14'), (c) => {
-    const activeDog = ownDog(ctx.state, c.req.param('activeDogId'), c.get('callerId'));
-    const other = anyDog(ctx.state, c.req.param('otherDogId'));
-    if (other.ownerId === activeDog.ownerId) throw badRequest('A dog cannot match its own family');
-    const liked = likedBy(ctx.state, activeDog.id);
-    const isNew = !liked.has(other.id);
-    liked.add(other.id);
-    const mutual = ctx.state.swipes.get(other.id)?.has(activeDog.id) ?? false;
-    if (isNew && mutual) tellMatch(ctx, activeDog, other);
-    return sendJson({ dogId: activeDog.id, matchedDogId: other.id, mutual });
-  });
+  routes.put(
+    '/custom/matching/:activeDogId/matches/:otherDogId',
+    endpoint(ctx, 'swipeRight'),
+    (c) => {
+      const activeDog = ownDog(ctx.state, c.req.param('activeDogId'), c.get('callerId'));
+      const other = anyDog(ctx.state, c.req.param('otherDogId'));
+      if (other.ownerId === activeDog.ownerId)
+        throw badRequest('A dog cannot match its own family');
+      const liked = likedBy(ctx.state, activeDog.id);
+      const isNew = !liked.has(other.id);
+      liked.add(other.id);
+      const mutual = ctx.state.swipes.get(other.id)?.has(activeDog.id) ?? false;
+      if (isNew && mutual) tellMatch(ctx, activeDog, other);
+      return sendJson({ dogId: activeDog.id, matchedDogId: other.id, mutual });
+    },
+  );
 
-  routes.delete('/custom/matching', endpoint(ctx, 'E15'), (c) => {
+  routes.delete('/custom/matching', endpoint(ctx, 'getDeleteMatching'), (c) => {
     for (const dog of dogsOf(ctx.state, c.get('callerId'))) ctx.state.swipes.delete(dog.id);
     return c.body(null, 204);
   });

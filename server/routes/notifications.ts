@@ -10,7 +10,7 @@ import { notificationView } from '../views';
 export function notificationsRoutes(ctx: ServerContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
 
-  routes.get('/notifications', endpoint(ctx, 'E22'), (c) => {
+  routes.get('/notifications', endpoint(ctx, 'getAllNotification'), (c) => {
     const base = apiBase(c);
     const mine = ctx.state.notifications
       .filter((n) => n.userId === c.get('callerId'))
@@ -32,7 +32,7 @@ export function notificationsRoutes(ctx: ServerContext): Hono<AppEnv> {
   });
 
   // Each notification's self link leads here.
-  routes.get('/notifications/:notificationId', endpoint(ctx, 'E22'), (c) => {
+  routes.get('/notifications/:notificationId', endpoint(ctx, 'getAllNotification'), (c) => {
     const notification = ctx.state.notifications.find(
       (n) => n.id === c.req.param('notificationId'),
     );

@@ -21,7 +21,7 @@ const pictureHeaders = {
 export function picturesRoutes(ctx: ServerContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
 
-  routes.post('/:id/upload/image', endpoint(ctx, 'E27'), async (c) => {
+  routes.post('/:id/upload/image', endpoint(ctx, 'uploadImage'), async (c) => {
     const id = c.req.param('id');
     const callerId = c.get('callerId');
     const user = ctx.state.users.get(id);
@@ -49,7 +49,7 @@ export function picturesRoutes(ctx: ServerContext): Hono<AppEnv> {
     return sendJson({ id, contentType, size: bytes.length });
   });
 
-  routes.get('/:id/image', endpoint(ctx, 'E28'), (c) => {
+  routes.get('/:id/image', endpoint(ctx, 'imageById'), (c) => {
     const picture = ctx.state.pictures.get(c.req.param('id'));
     if (!picture) throw notFound('Picture');
     const headers = { ...pictureHeaders, etag: picture.etag };

@@ -36,7 +36,7 @@ export function isTakenId(state: State, id: string): boolean {
 export function usersRoutes(ctx: ServerContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
 
-  routes.post('/login', endpoint(ctx, 'E1', 'open'), async (c) => {
+  routes.post('/login', endpoint(ctx, 'login', 'open'), async (c) => {
     const body = await readJsonObject(c);
     const address = typeof body.email === 'string' ? body.email : '';
     const password = typeof body.password === 'string' ? body.password : '';
@@ -48,7 +48,7 @@ export function usersRoutes(ctx: ServerContext): Hono<AppEnv> {
     return sendJson({ userId: user.id }, 200, { token, userid: user.id });
   });
 
-  routes.post('/user/registration', endpoint(ctx, 'E2', 'open'), async (c) => {
+  routes.post('/user/registration', endpoint(ctx, 'userRegistration', 'open'), async (c) => {
     const body = await readJsonObject(c);
     const address = requiredText(body, 'email');
     if (!email.test(address)) throw badRequest('"email" is not an e-mail address');
@@ -85,12 +85,12 @@ export function usersRoutes(ctx: ServerContext): Hono<AppEnv> {
     });
   });
 
-  routes.get('/users/:userId', endpoint(ctx, 'E3'), (c) => {
+  routes.get('/users/:userId', endpoint(ctx, 'userById'), (c) => {
     const user = ownUser(ctx.state, c.req.param('userId'), c.get('callerId'));
     return sendJson(userView(apiBase(c), user));
   });
 
-  routes.patch('/users/:userId', endpoint(ctx, 'PATCH_USER'), async (c) => {
+  routes.patch('/users/:userId', endpoint(ctx, 'updateUser'), async (c) => {
     const user = ownUser(ctx.state, c.req.param('userId'), c.get('callerId'));
     const body = await readJsonObject(c);
     const firstName = body.firstName === undefined ? undefined : requiredText(body, 'firstName');
