@@ -179,4 +179,25 @@ describe('image loader', () => {
     await loader.load(URL_A, {}, { noMemoryCache: true });
     expect(d.fetch).toHaveBeenCalledTimes(2);
   });
+
+  it('without the disk cache, keeps the picture for the run only', async () => {
+    const d = device();
+    const loader = d.newRun();
+    const first = await loader.load(URL_A, {}, { noDiskCache: true });
+    expect(await loader.load(URL_A, {}, { noDiskCache: true })).toBe(first);
+    expect(d.cache.entries.size).toBe(0);
+    await d.newRun().load(URL_A, {}, { noDiskCache: true });
+    expect(d.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('forgets a picture in memory and on disk, so the next load fetches the new one', async () => {
+    const d = device();
+    const loader = d.newRun();
+    const before = await loader.load(URL_A);
+    await loader.forget(URL_A);
+    expect(d.cache.entries.has(URL_A)).toBe(false);
+    const after = await loader.load(URL_A);
+    expect(after).not.toBe(before);
+    expect(await d.textOf(after)).toBe(`picture of ${URL_A} #2`);
+  });
 });
