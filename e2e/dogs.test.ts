@@ -212,6 +212,32 @@ describe('dogs page', () => {
     expect((await standIn.log()).filter((r) => r.method === 'DELETE')).toHaveLength(1);
   });
 
+  it('ends the spinners when the loads fail, keeping what the tabs showed and the add tile', async () => {
+    const { page, standIn } = journey.current;
+    await openPage(page, 'Settings');
+    const asked = async () => {
+      const log = await standIn.log();
+      return [
+        log.filter((r) => r.method === 'GET' && r.path.endsWith('/custom/dogs')).length,
+        log.filter((r) => r.path.endsWith('/findDogsByUserId')).length,
+      ];
+    };
+    const [mineBefore, favoritesBefore] = await asked();
+    await standIn.knob({ endpoint: 'getDogsByUserId', status: 500, times: 1 });
+    await standIn.knob({ endpoint: 'getFavoriteDogsByUserId', status: 401, times: 1 });
+    await openPage(page, 'Dogs');
+    const mine = page.getByRole('list', { name: 'My Dogs' });
+    await expect.poll(asked).toEqual([(mineBefore ?? 0) + 1, (favoritesBefore ?? 0) + 1]);
+    await expect
+      .poll(() => mine.getByRole('button').allTextContents())
+      .toEqual(['Rex', 'Luna', 'Biscuit', '']);
+    await page.getByRole('button', { name: 'Add a dog' }).waitFor();
+    await page.getByRole('tab', { name: 'Favorite' }).click();
+    await page.getByRole('list', { name: 'Favorite' }).waitFor();
+    expect(await page.getByRole('status', { name: 'Loading Favorite' }).count()).toBe(0);
+    await page.getByRole('tab', { name: 'My Dogs' }).click();
+  });
+
   it('left no page error on the console', () => {
     expect(journey.current.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
