@@ -220,4 +220,14 @@ describe('image loader', () => {
       await expect(bare.forget(URL_A)).resolves.toBeUndefined();
     });
   });
+
+  it('without the disk cache, keeps the picture for the run only', async () => {
+    const d = device();
+    const loader = d.newRun();
+    const first = await loader.load(URL_A, {}, { noDiskCache: true });
+    expect(await loader.load(URL_A, {}, { noDiskCache: true })).toBe(first);
+    expect(d.cache.entries.size).toBe(0);
+    await d.newRun().load(URL_A, {}, { noDiskCache: true });
+    expect(d.fetch).toHaveBeenCalledTimes(2);
+  });
 });
