@@ -152,7 +152,9 @@ export function readDate(map: JsonObject, key: string): Date | undefined {
   const date = parseISO(value);
   if (!isValid(date)) throw new RangeError(`"${key}" is not an ISO 8601 date`);
   // Only a time can carry a zone: "2024-06-01" has a final "-01" that is a day, not an offset.
-  if (value.includes('T') && ZONE_AT_END.test(value.trim())) utcDates.add(date);
+  // The time follows a "T" or, as parseISO also reads it, a blank.
+  const text = value.trim();
+  if (/[T ]/.test(text) && ZONE_AT_END.test(text)) utcDates.add(date);
   return date;
 }
 
