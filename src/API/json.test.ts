@@ -1,6 +1,7 @@
 import {
   decodeObject,
   isUtcDate,
+  RecordReadError,
   readAny,
   readDate,
   readFlag,
@@ -89,7 +90,7 @@ describe('dates', () => {
   });
 
   it.each(['"2024-13-01"', '"tomorrow"', '""'])('refuse the text %s', (json) => {
-    expect(() => read(readDate, json)).toThrow(RangeError);
+    expect(() => read(readDate, json)).toThrow(RecordReadError);
   });
 });
 
