@@ -152,6 +152,38 @@ describe('start-up', () => {
     expect(leaked).toEqual([]);
   });
 
+  // First, before the service worker keeps a copy of the app and answers for the server.
+  it('gets the app compressed, its hashed files to keep and its page to check again', async () => {
+    const tab = await journey.context.newPage();
+    try {
+      const scripts: Promise<{ encoding?: string; wire: number; size: number; cache?: string }>[] =
+        [];
+      tab.on('response', (response) => {
+        if (!/\/assets\/.*\.js$/.test(response.url())) return;
+        scripts.push(
+          (async () => ({
+            encoding: response.headers()['content-encoding'],
+            cache: response.headers()['cache-control'],
+            wire: (await response.request().sizes()).responseBodySize,
+            size: (await response.body()).length,
+          }))(),
+        );
+      });
+      const document = await tab.goto('/');
+      await tab.getByRole('button', { name: 'Log In' }).waitFor({ timeout: 15_000 });
+      expect(document?.headers()['cache-control']).toBe('no-cache');
+      const seen = await Promise.all(scripts);
+      expect(seen.length).toBeGreaterThan(2);
+      for (const script of seen.filter((s) => s.size > 2000)) {
+        expect(['br', 'gzip']).toContain(script.encoding);
+        expect(script.cache).toBe('public, max-age=31536000, immutable');
+        expect(script.wire).toBeLessThan(script.size / 2);
+      }
+    } finally {
+      await tab.close();
+    }
+  });
+
   it('shows the splash for at least two seconds, then lands on log-in without a token', async () => {
     const { page } = journey;
     const splash = await openTimingSplash(page);
