@@ -4,8 +4,7 @@ import { DEMO_PASSWORD, useJourney, type LoggedRequest } from './support/journey
 import { logIn, openToLogin } from './support/steps';
 
 const KARIM = 'karim@dogs.example';
-// Karim's dogs in the stand-in's order, and no active dog at the start.
-const SIMBA = 'd8s6m3';
+// Karim's second dog; Karim has no active dog at the start.
 const BELLA = 'd9b2l7';
 
 interface Candidate {
@@ -86,14 +85,9 @@ describe('matching deck', () => {
         `GET /api/dogs/${BELLA}`,
       ]),
     );
-    await page
-      .locator('header')
-      .getByText('Bella')
-      .or(page.getByText('Bella', { exact: true }))
-      .first()
-      .waitFor();
+    // The header names the active dog.
+    await page.getByText('Bella', { exact: true }).waitFor();
     await journey.current.screenshot('matching-deck');
-    expect(SIMBA).not.toBe(BELLA);
   });
 
   it('moves through the deck by swiping, without a request', async () => {
@@ -121,5 +115,66 @@ describe('matching deck', () => {
     expect(put?.body).toBe('');
     expect(await page.getByRole('article', { name, includeHidden: true }).count()).toBe(0);
     await page.getByText('Find Matching').waitFor();
+  });
+
+  it("opens the visitor's profile of the card in front on a tap", async () => {
+    const { page } = journey.current;
+    const name = (await frontName(page)) ?? '';
+    await page.getByRole('button', { name: `Open ${name}'s profile` }).click();
+    await page.getByRole('heading', { name, level: 1 }).waitFor();
+    await journey.current.screenshot('matching-profile');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByText('Find Matching').waitFor();
+  });
+
+  /** Shows the matching tab anew, so that it loads again. */
+  async function reopenMatching(page: Page) {
+    await page.getByRole('tab', { name: 'Adoption' }).click();
+    await page.getByRole('heading', { name: 'Adoption', level: 1 }).waitFor();
+    await page.getByRole('tab', { name: 'Matching' }).click();
+    await page.getByRole('heading', { name: 'Matching', level: 1 }).waitFor();
+  }
+
+  it.each([
+    ['an empty page of candidates', '[]'],
+    ['an answer of the wrong shape', '{"list":[]}'],
+    ['an answer that is no JSON', 'Service Unavailable'],
+  ])('shows the empty deck for %s', async (_, rawBody) => {
+    const { page, standIn } = journey.current;
+    await standIn.knob({ endpoint: 'getDogsForMatching', rawBody, times: 1 });
+    await reopenMatching(page);
+    await page.getByText('No More Available Dogs for matching').waitFor();
+    expect(await page.getByRole('article', { includeHidden: true }).count()).toBe(0);
+    await expect.poll(() => page.getByLabel('Region').textContent()).toBe('region');
+  });
+
+  it('stays at "Loading ..." when the active dog cannot be read', async () => {
+    const { page, standIn } = journey.current;
+    await standIn.knob({ endpoint: 'getActifDog', status: 500, rawBody: 'oops', times: 1 });
+    const answered = page.waitForResponse((r) => r.url().endsWith('/activeDog/id'));
+    await reopenMatching(page);
+    await (await answered).finished();
+    await page.getByRole('status').getByText('Loading ...').waitFor();
+    expect(await page.getByText('Find Matching').count()).toBe(0);
+  });
+
+  it('still removes the card and plays the overlay when the match fails', async () => {
+    const { page, standIn } = journey.current;
+    await reopenMatching(page);
+    await page.locator('article[aria-hidden="false"]').waitFor();
+    await standIn.knob({ endpoint: 'swipeRight', status: 500, rawBody: '{"oops":1}', times: 1 });
+    const count = await page.getByRole('article', { includeHidden: true }).count();
+    const name = (await frontName(page)) ?? '';
+    const failed = page.waitForResponse((r) => r.url().includes('/matches/'));
+    await page.getByRole('button', { name: `Match ${name}` }).click();
+    const overlay = page.getByRole('img', { name: "It's a match" });
+    await overlay.waitFor();
+    expect((await failed).status()).toBe(500);
+    await overlay.waitFor({ state: 'detached', timeout: 8000 });
+    expect(await page.getByRole('article', { name, includeHidden: true }).count()).toBe(0);
+    expect(await page.getByRole('article', { includeHidden: true }).count()).toBeLessThanOrEqual(
+      count,
+    );
+    expect(journey.current.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });

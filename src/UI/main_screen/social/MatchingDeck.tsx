@@ -9,7 +9,7 @@ import {
   type ProfilerOnRenderCallback,
 } from 'react';
 import { FemaleIcon, FlameIcon, MaleIcon } from '../../CustomWidget/icons/socialIcons';
-import { CardPictureView } from './dogsPieces';
+import { CardPictureView } from '../../CustomWidget/SwipeCards/CardPictureView';
 import { cardPose, poseTransform, SETTLE_MS, settleStep, wrapIndex } from './deckLayout';
 import type { DogCard } from './socialData';
 import styles from './MatchingDeck.module.css';
@@ -19,7 +19,8 @@ const MATCH_RED = '#F44336';
 interface MatchingDeckProps {
   cards: readonly DogCard[];
   onMatch(card: DogCard): void;
-  onOpen(card: DogCard, tag: string): void;
+  /** `picture` is where the dog's picture flies from into the profile. */
+  onOpen(card: DogCard, tag: string, picture: HTMLElement): void;
   /** The card shown now, as a position in `cards`. */
   onPositionChange(index: number): void;
 }
@@ -28,14 +29,6 @@ interface DeckState {
   cards: readonly DogCard[];
   /** Loop index of the card in front; the shown card is `cards[wrapIndex(position, n)]`. */
   position: number;
-}
-
-/** The view-transition name that lets a card's picture fly into the dog's profile. */
-export function heroName(dogName: string | undefined, tag: string): string {
-  const safe = Array.from(dogName ?? '', (ch) =>
-    /[A-Za-z0-9_-]/.test(ch) ? ch : `_${ch.codePointAt(0)?.toString(16) ?? ''}`,
-  ).join('');
-  return `dog-${safe}-${tag}`;
 }
 
 /** Numbers the cards as they are built: the first card gets "1"; a rebuilt card keeps its own. */
@@ -182,7 +175,7 @@ interface DeckCardProps {
   tag: string;
   setElement(k: number, element: HTMLElement | null): void;
   onMatch(card: DogCard): void;
-  onOpen(card: DogCard, tag: string): void;
+  onOpen(card: DogCard, tag: string, picture: HTMLElement): void;
   pressed(): boolean;
 }
 
@@ -211,16 +204,11 @@ const DeckCard = memo(function DeckCard({
         type="button"
         className={styles.picture}
         aria-label={`Open ${name}'s profile`}
-        onClick={() => {
-          if (pressed()) onOpen(card, tag);
+        onClick={(event) => {
+          if (pressed()) onOpen(card, tag, event.currentTarget);
         }}
       >
-        <CardPictureView
-          picture={picture}
-          alt={name}
-          className={styles.image}
-          viewTransitionName={front ? heroName(dog.name, tag) : undefined}
-        />
+        <CardPictureView picture={picture} alt={name} className={styles.image} />
       </button>
       <div className={styles.nameBar}>
         <span className={styles.name}>{name}</span>

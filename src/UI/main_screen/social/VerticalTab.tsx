@@ -22,8 +22,9 @@ import {
   type CardSizes,
   type ListPosition,
 } from './cardSizing';
-import { CardPictureView, DogProfileVisitor } from './dogsPieces';
-import { heroName } from './MatchingDeck';
+import { CardPictureView } from '../../CustomWidget/SwipeCards/CardPictureView';
+import { flyPicture } from '../../CustomWidget/SwipeCards/pictureFlight';
+import { DogProfileVisitor } from '../../dog_UI/DogProfileVisitor';
 import { fetchCards, readSession, type DogCard, type Session } from './socialData';
 import shared from './social.module.css';
 import styles from './VerticalTab.module.css';
@@ -103,8 +104,12 @@ export function VerticalTab() {
   };
 
   const open = useCallback(
-    (card: DogCard) => {
-      void navigator.push(<DogProfileVisitor dog={card.dog} tag="" image={card.picture} />);
+    (card: DogCard, picture: HTMLElement) => {
+      void flyPicture(picture, (transition) =>
+        navigator.push(<DogProfileVisitor dog={card.dog} tag="" image={card.picture} />, {
+          transition,
+        }),
+      );
     },
     [navigator],
   );
@@ -168,7 +173,11 @@ export function VerticalTab() {
  * The list snaps to one card. The cards' sizes follow the scroll position frame by frame,
  * written straight to the cards: scrolling renders nothing.
  */
-function SnappingList({ cards, onOpen }: { cards: DogCard[]; onOpen(card: DogCard): void }) {
+function SnappingList(props: {
+  cards: DogCard[];
+  onOpen(card: DogCard, picture: HTMLElement): void;
+}) {
+  const { cards, onOpen } = props;
   const list = useRef<HTMLUListElement>(null);
   const items = useRef(new Map<number, HTMLElement>());
   const [sizes, setSizes] = useState<CardSizes>(() => cardSizes(window.innerWidth));
@@ -250,7 +259,7 @@ interface AdoptionCardProps {
   card: DogCard;
   slot: number;
   setItem(index: number, element: HTMLElement | null): void;
-  onOpen(card: DogCard): void;
+  onOpen(card: DogCard, picture: HTMLElement): void;
 }
 
 const AdoptionCard = memo(function AdoptionCard({
@@ -268,14 +277,9 @@ const AdoptionCard = memo(function AdoptionCard({
           type="button"
           className={styles.picture}
           aria-label={`Open ${name}'s profile`}
-          onClick={() => onOpen(card)}
+          onClick={(event) => onOpen(card, event.currentTarget)}
         >
-          <CardPictureView
-            picture={card.picture}
-            alt={name}
-            className={styles.image}
-            viewTransitionName={heroName(card.dog.name, '')}
-          />
+          <CardPictureView picture={card.picture} alt={name} className={styles.image} />
         </button>
         <div className={styles.infoBar}>
           <span className={styles.name}>{name}</span>

@@ -13,7 +13,7 @@ import {
 import { credentials, TOKEN_KEY } from '../../../platform/credentials';
 import { getPreferences, PrefKeys } from '../../../platform/preferences';
 import { queryClient } from '../../serverState';
-import { getImageList, type CardPicture } from './dogsPieces';
+import { getImageList, type CardPicture } from '../../CustomWidget/SwipeCards/cardPicture';
 
 export interface Session {
   token: string;
