@@ -137,6 +137,7 @@ export function CustomAdaptionFilterDialog({
           value={selectedBreed}
           options={breedItems}
           onPick={setSelectedBreed}
+          className={styles.breedPicker}
         />
       </div>
     </DialogCard>
