@@ -147,9 +147,15 @@ export async function secretsInConsole(journey: Journey): Promise<string[]> {
   return [DEMO_PASSWORD, ...new Set(tokens)].filter((secret) => text.includes(secret));
 }
 
+/** Page errors (uncaught exceptions, unhandled rejections) seen so far. */
+export function pageErrors(journey: Journey): string[] {
+  return journey.consoleLines.filter((line) => line.startsWith('pageerror: '));
+}
+
 /**
  * One journey for a describe block: a fresh stand-in and browser before its tests, and after
- * them the check that neither the password nor a token reached the console.
+ * them the check that no page error happened and that neither the password nor a token reached
+ * the console.
  */
 export function useJourney(options?: Parameters<typeof startJourney>[0]): { current: Journey } {
   const holder = {} as { current: Journey };
@@ -158,8 +164,10 @@ export function useJourney(options?: Parameters<typeof startJourney>[0]): { curr
   });
   afterAll(async () => {
     const leaked = await secretsInConsole(holder.current);
+    const errors = pageErrors(holder.current);
     await holder.current.close();
     expect(leaked).toEqual([]);
+    expect(errors).toEqual([]);
   });
   return holder;
 }

@@ -245,7 +245,7 @@ function matching() {
       },
       { name: 'heart', shapes: [heart] },
     ],
-    markers: [{ name: 'matching', tm: 0, dr: op }],
+    markers: [{ name: 'favorite', tm: 0, dr: op }],
   });
 }
 

@@ -179,4 +179,45 @@ describe('image loader', () => {
     await loader.load(URL_A, {}, { noMemoryCache: true });
     expect(d.fetch).toHaveBeenCalledTimes(2);
   });
+
+  describe('forget', () => {
+    it('makes the next load fetch anew, in this run and the next', async () => {
+      const d = device();
+      const loader = d.newRun();
+      const first = await loader.load(URL_A);
+      await loader.forget(URL_A);
+      expect(d.cache.entries.has(URL_A)).toBe(false);
+      const second = await loader.load(URL_A);
+      expect(second).not.toBe(first);
+      expect(await d.textOf(second)).toBe(`picture of ${URL_A} #2`);
+      expect(await d.textOf(await d.newRun().load(URL_A))).toBe(`picture of ${URL_A} #2`);
+      expect(d.fetch).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps a download that began before it from putting the old picture back', async () => {
+      const d = device();
+      const loader = d.newRun();
+      let answer: (response: Response) => void = () => undefined;
+      d.fetch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const early = loader.load(URL_A);
+      await vi.waitFor(() => expect(d.fetch).toHaveBeenCalledTimes(1));
+      await loader.forget(URL_A);
+      answer(new Response('old picture', { headers: { 'content-type': 'image/png' } }));
+      await early;
+      expect(d.cache.entries.has(URL_A)).toBe(false);
+      // The mocked answer does not count as a download of the fake server: this is its first.
+      expect(await d.textOf(await loader.load(URL_A))).toBe(`picture of ${URL_A} #1`);
+    });
+
+    it('leaves other addresses alone and works without Cache Storage', async () => {
+      const d = device();
+      const other = `${URL_A}0`;
+      const loader = d.newRun();
+      await loader.load(other);
+      await loader.forget(URL_A);
+      expect(d.cache.entries.has(other)).toBe(true);
+      const bare = createImageLoader({ ...d.environment, caches: () => undefined });
+      await expect(bare.forget(URL_A)).resolves.toBeUndefined();
+    });
+  });
 });

@@ -44,11 +44,16 @@ export class ImageLoadError extends Error {
 export interface ImageLoader {
   /** Resolves to an object URL of the picture; rejects when it can be neither fetched nor read from disk. */
   load(url: string, headers?: Record<string, string>, options?: ImageLoadOptions): Promise<string>;
+  /** Drops the picture from memory and disk, so that the next load fetches it anew. */
+  forget(url: string): Promise<void>;
 }
 
 export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoader {
   // Shared object URLs stay valid for the whole run: any screen may still show one.
   const memory = new Map<string, Promise<string>>();
+  // Bumped by forget(): a download that started before it must not put the old picture back.
+  const generations = new Map<string, number>();
+  const generationOf = (url: string) => generations.get(url) ?? 0;
 
   const openCache = async (): Promise<PictureCache | undefined> => {
     try {
@@ -69,7 +74,7 @@ export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoa
     return response.blob();
   };
 
-  const store = async (cache: PictureCache, url: string, blob: Blob): Promise<void> => {
+  const storeOnDisk = async (cache: PictureCache, url: string, blob: Blob): Promise<void> => {
     const headers = new Headers({ [STORED_AT_HEADER]: String(environment.now()) });
     if (blob.type !== '') headers.set('content-type', blob.type);
     try {
@@ -80,6 +85,10 @@ export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoa
   };
 
   const fromDiskOrNetwork = async (url: string, headers: Record<string, string>) => {
+    const generation = generationOf(url);
+    const store = async (cache: PictureCache, storedUrl: string, blob: Blob) => {
+      if (generationOf(storedUrl) === generation) await storeOnDisk(cache, storedUrl, blob);
+    };
     const cache = await openCache();
     // The authorization header varies per user but the picture does not: one entry per address.
     const cached = await cache?.match(url, { ignoreVary: true });
@@ -123,6 +132,13 @@ export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoa
       }
       return pending;
     },
+    async forget(url) {
+      generations.set(url, generationOf(url) + 1);
+      // The old object URL is left alone: a screen may still be showing it.
+      memory.delete(url);
+      const cache = await openCache();
+      await cache?.delete(url).catch(() => false);
+    },
   };
 }
 
@@ -142,6 +158,14 @@ export function loadImage(
   options: ImageLoadOptions = {},
 ): Promise<string> {
   return imageLoader.load(url, headers, options);
+}
+
+/**
+ * Drops a picture from the memory cache and the disk cache, so that a picture just uploaded to
+ * the same address shows at once instead of the copy kept for 7 days.
+ */
+export function forgetImage(url: string): Promise<void> {
+  return imageLoader.forget(url);
 }
 
 interface Settled {
