@@ -21,7 +21,7 @@ export function tileTemplate(): string {
 
 /** Picture shown when a dog has none on the server. */
 export function fallbackPictureUrl(): string {
-  return env('VITE_FALLBACK_PICTURE') ?? `${location.origin}/pictures/fallback-dog.svg`;
+  return env('VITE_FALLBACK_PICTURE') ?? `${location.origin}/pictures/fallback-dog.png`;
 }
 
 export function privacyPolicyUrl(): string {
