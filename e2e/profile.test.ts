@@ -97,6 +97,12 @@ describe('the profile page', () => {
 
   it('reads the changes back from the server after a reload, the new picture included', async () => {
     const { page } = journey.current;
+    // Left and opened again, the page loads anew rather than showing what it held before.
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await openProfile(page);
+    await expect.poll(() => entries(page)).toEqual(['Amina', '1995-07-01', '+21698765432']);
     await page.reload();
     await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 15_000 });
     await openProfile(page);

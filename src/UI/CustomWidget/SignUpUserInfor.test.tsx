@@ -143,6 +143,18 @@ describe('SingUpUserInfor', () => {
     );
   });
 
+  it('goes home signed in, with its message, when only the picture failed', async () => {
+    const user = userEvent.setup();
+    const fake = renderForm();
+    fake.upload.mockResolvedValue(false);
+    await pick(photo);
+    await fill(user, good);
+    await user.click(screen.getByRole('button', { name: 'SignUp' }));
+    await screen.findByRole('main', { name: 'home' });
+    await screen.findByText('Error Uploading Image');
+    expect(fake.keep).toHaveBeenCalledWith({ token: 't', userid: 'u1' });
+  });
+
   it('goes back to the fallback picture when a second choice is cancelled', async () => {
     renderForm();
     await pick(photo);

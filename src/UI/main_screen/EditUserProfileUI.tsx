@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Api, readBodyText, isSuccessStatus, standardHeaders } from '../../API/links';
 import { userFromJson, type User } from '../../API/User/User';
 import { FETCH_FAILED } from '../../Confid/LoginFunction';
 import { color1 } from '../../Constants/colors';
-import { useNavigator } from '../../navigation/NavigatorContext';
 import { useNetworkImage, type NetworkImageState } from '../../platform/imageLoader';
-import { getPreferences, PrefKeys } from '../../platform/preferences';
 import { InputValidator } from '../../tools/InputValidator';
 import { PersonIcon, PhoneIcon } from '../CustomWidget/icons/accountIcons';
 import {
@@ -16,10 +14,9 @@ import {
 } from '../CustomWidget/SignUpPicture';
 import { showToast } from '../CustomWidget/toast';
 import { useServerMutation, useServerQuery } from '../serverState';
-import { tokenOrLogin } from '../tokenGate';
 import { FormField } from '../user_profile/FormField';
 import { makeButton } from '../user_profile/makeButton';
-import { useLiveGuard } from '../useLiveGuard';
+import { useSession } from '../dog_UI/useSession';
 import type { DrawerPageProps } from './drawerPage';
 import { profileSteps, updateProfile, type ProfileUpdate } from './EditUserProfileUIUpdate';
 import { MenuButton } from './MenuButton';
@@ -53,27 +50,20 @@ export function birthDateText(value: unknown): string {
 
 /** The signed-in user's profile: their picture and three entries, stored by "Update". */
 export function EditUserProfileUI({ onMenu }: DrawerPageProps) {
-  const navigator = useNavigator();
-  const guard = useLiveGuard();
-  const [session, setSession] = useState<Session>();
-
-  useEffect(() => {
-    void (async () => {
-      const token = await tokenOrLogin(navigator);
-      if (token === undefined) return;
-      const userId = (await (await getPreferences()).getString(PrefKeys.userId)) ?? '';
-      if (guard.alive()) setSession({ token, userId });
-    })();
-  }, [guard, navigator]);
+  const stored = useSession();
+  const session: Session | undefined =
+    stored.kind === 'ready' ? { token: stored.token, userId: stored.userId ?? '' } : undefined;
 
   const user = useServerQuery({
     queryKey: ['userById', session?.userId],
-    queryFn: () => loadUser(session as Session),
+    queryFn: () => (session ? loadUser(session) : Promise.reject(new Error('Not signed in'))),
     enabled: session !== undefined,
   });
 
+  // The page loads each time it opens: an account kept from an earlier visit is not shown.
+  const fresh = user.status === 'success' && user.isFetchedAfterMount;
   const content =
-    session !== undefined && user.data !== undefined ? (
+    session !== undefined && fresh ? (
       <ProfileForm session={session} user={user.data} />
     ) : (
       <div className={styles.content}>
