@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ScreenErrorBoundary } from '../UI/ScreenErrorBoundary';
 import { startBackStack } from './backStack';
 import { NavigatorContext, type ScreenNavigator } from './NavigatorContext';
 import type { RouteName } from './routes';
@@ -88,7 +89,11 @@ function ScreenSlot({ entry, stack, routes, hidden, first, isTop }: ScreenSlotPr
       hidden={hidden}
       inert={!isTop}
     >
-      <NavigatorContext.Provider value={navigator}>{entry.screen}</NavigatorContext.Provider>
+      <NavigatorContext.Provider value={navigator}>
+        <ScreenErrorBoundary onBack={navigator.canPop ? () => navigator.pop() : undefined}>
+          {entry.screen}
+        </ScreenErrorBoundary>
+      </NavigatorContext.Provider>
     </section>
   );
 }
