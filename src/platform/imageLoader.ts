@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { fallbackPictureUrl } from '../settings';
 
 export const PICTURE_CACHE = 'pictures';
 /** How long a downloaded picture is used before it is fetched again: 7 days. */
@@ -29,6 +30,30 @@ export interface ImageLoaderEnvironment {
   caches(): { open(name: string): Promise<PictureCache> } | undefined;
   now(): number;
   createObjectURL(blob: Blob): string;
+  /** Shown in place of an answer that is no raster picture. */
+  fallbackUrl(): string;
+}
+
+/**
+ * The raster type that the bytes begin with. Only these become object URLs: an object URL is a
+ * document of our origin when opened in a tab of its own, and an SVG or HTML answer (a picture
+ * that another user uploaded) would then run its script next to the stored token.
+ */
+export function rasterTypeOf(head: Uint8Array): string | undefined {
+  const startsWith = (...signature: number[]) => signature.every((byte, i) => head[i] === byte);
+  const ascii = (from: number, to: number) => String.fromCharCode(...head.subarray(from, to));
+  if (startsWith(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (startsWith(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return 'image/gif';
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
+  return undefined;
+}
+
+/** The picture typed by its own bytes, whatever the server called it; nothing when it is none. */
+async function asRaster(blob: Blob): Promise<Blob | undefined> {
+  const type = rasterTypeOf(new Uint8Array(await blob.slice(0, 12).arrayBuffer()));
+  if (type === undefined) return undefined;
+  return blob.type === type ? blob : new Blob([blob], { type });
 }
 
 export class ImageLoadError extends Error {
@@ -44,7 +69,10 @@ export class ImageLoadError extends Error {
 }
 
 export interface ImageLoader {
-  /** Resolves to an object URL of the picture; rejects when it can be neither fetched nor read from disk. */
+  /**
+   * Resolves to an object URL of the picture, or of the fallback picture when the answer is no
+   * raster picture; rejects when it can be neither fetched nor read from disk.
+   */
   load(url: string, headers?: Record<string, string>, options?: ImageLoadOptions): Promise<string>;
   /** Drops the picture from memory and disk, so that the next load fetches it anew. */
   forget(url: string): Promise<void>;
@@ -76,6 +104,24 @@ export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoa
     return response.blob();
   };
 
+  let fallback: Promise<Blob> | undefined;
+  // Fetched without headers and kept in memory only, for every answer that is no picture.
+  const fallbackPicture = (): Promise<Blob> => {
+    if (fallback === undefined) {
+      const url = environment.fallbackUrl();
+      const loading = download(url, {}).then(async (blob) => {
+        const raster = await asRaster(blob);
+        if (raster === undefined) throw new ImageLoadError(url, 'not a raster picture', true);
+        return raster;
+      });
+      loading.catch(() => {
+        if (fallback === loading) fallback = undefined;
+      });
+      fallback = loading;
+    }
+    return fallback;
+  };
+
   const storeOnDisk = async (cache: PictureCache, url: string, blob: Blob): Promise<void> => {
     const headers = new Headers({ [STORED_AT_HEADER]: String(environment.now()) });
     if (blob.type !== '') headers.set('content-type', blob.type);
@@ -94,32 +140,39 @@ export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoa
     const cache = await openCache();
     // The authorization header varies per user but the picture does not: one entry per address.
     const cached = await cache?.match(url, { ignoreVary: true });
-    if (cache === undefined || cached === undefined) {
-      const blob = await download(url, headers);
-      if (cache !== undefined) await store(cache, url, blob);
-      return blob;
-    }
+    const fetchAndKeep = async () => {
+      const raster = await asRaster(await download(url, headers));
+      if (raster !== undefined && cache !== undefined) await store(cache, url, raster);
+      // An older copy must not come back once the server answers something else.
+      if (raster === undefined) await cache?.delete(url).catch(() => false);
+      return raster;
+    };
+    if (cache === undefined || cached === undefined) return fetchAndKeep();
     const storedAt = Number(cached.headers.get(STORED_AT_HEADER));
     const age = environment.now() - storedAt;
     if (Number.isFinite(storedAt) && age >= 0 && age < PICTURE_MAX_AGE_SECONDS * 1000) {
-      return cached.blob();
+      const raster = await asRaster(await cached.blob());
+      if (raster !== undefined) return raster;
+      // Kept by an older version of the app, which stored any answer.
+      await cache.delete(url).catch(() => false);
+      return fetchAndKeep();
     }
     try {
-      const blob = await download(url, headers);
-      await store(cache, url, blob);
-      return blob;
+      return await fetchAndKeep();
     } catch (error) {
       // Offline, an old picture of the dog beats none; a server that refuses it has the last word.
-      if (error instanceof ImageLoadError && !error.answered) return cached.blob();
+      if (error instanceof ImageLoadError && !error.answered) return asRaster(await cached.blob());
       if (error instanceof ImageLoadError) await cache.delete(url).catch(() => false);
       throw error;
     }
   };
 
-  const loadFresh = async (url: string, headers: Record<string, string>, noDisk: boolean) =>
-    environment.createObjectURL(
-      await (noDisk ? download(url, headers) : fromDiskOrNetwork(url, headers)),
-    );
+  const loadFresh = async (url: string, headers: Record<string, string>, noDisk: boolean) => {
+    const picture = noDisk
+      ? await asRaster(await download(url, headers))
+      : await fromDiskOrNetwork(url, headers);
+    return environment.createObjectURL(picture ?? (await fallbackPicture()));
+  };
 
   return {
     load(url, headers = {}, options = {}) {
@@ -152,6 +205,7 @@ const browserEnvironment: ImageLoaderEnvironment = {
   caches: () => (typeof caches === 'undefined' ? undefined : caches),
   now: () => Date.now(),
   createObjectURL: (blob) => URL.createObjectURL(blob),
+  fallbackUrl: () => fallbackPictureUrl(),
 };
 
 const imageLoader = createImageLoader(browserEnvironment);

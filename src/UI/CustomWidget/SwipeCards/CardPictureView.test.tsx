@@ -1,6 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { CardPictureView } from './CardPictureView';
 
+// The loader hands out raster pictures only, known by their first bytes.
+const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
 let calls: { url: string; headers: Record<string, string> }[];
 let counter = 0;
 
@@ -9,7 +12,7 @@ beforeEach(() => {
   vi.stubGlobal('fetch', (url: string, init: { headers: Record<string, string> }) => {
     calls.push({ url, headers: init.headers });
     const status = url.endsWith('/missing') ? 404 : 200;
-    return Promise.resolve(new Response('bytes', { status }));
+    return Promise.resolve(new Response(PNG_BYTES, { status }));
   });
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${(counter += 1)}`);
 });
