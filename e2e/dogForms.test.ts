@@ -137,6 +137,26 @@ describe('add-dog form, bad input and failures', () => {
       .toBe(1);
   });
 
+  it('keeps the edit form and its entries when the update fails', async () => {
+    const { page, standIn } = journey.current;
+    await page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Rex' }).click();
+    await page.getByRole('button', { name: 'Edit dog' }).click();
+    await page.getByRole('heading', { name: 'Edit Dog' }).waitFor();
+    await page.getByLabel('Name :').fill('Rexy');
+    await standIn.knob({ endpoint: 'updateDog', status: 500, times: 1 });
+    await page.getByRole('button', { name: 'Update Dog' }).click();
+    await page.getByText('Error Updating Dog').waitFor();
+    expect(await page.getByLabel('Name :').inputValue()).toBe('Rexy');
+    await page.getByRole('heading', { name: 'Edit Dog' }).waitFor();
+    // Back without saving: the page is as it was, and nothing was changed on the server.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect
+      .poll(() =>
+        page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Rex' }).count(),
+      )
+      .toBe(1);
+  });
+
   it('adds one dog for a double tap on Save', async () => {
     const { page, standIn } = journey.current;
     const addsBefore = adds(await standIn.log()).length;
