@@ -119,4 +119,43 @@ describe('MyDogsUI', () => {
     expect(asked.filter((p) => p.endsWith('/custom/dogs'))).toHaveLength(2);
     expect(asked.filter((p) => p.endsWith('/findDogsByUserId'))).toHaveLength(2);
   });
+
+  it('shows only the newest of two loads that overlap', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let calls = 0;
+    let oldAnswered = false;
+    server.use(
+      http.get(`${API}custom/dogs`, async () => {
+        calls += 1;
+        if (calls === 1) return HttpResponse.json([ownDog('d0', 'Rex')]);
+        if (calls === 2) {
+          await held;
+          oldAnswered = true;
+          return HttpResponse.json([ownDog('d0', 'Old')]);
+        }
+        return HttpResponse.json([ownDog('d0', 'New')]);
+      }),
+    );
+    renderPage();
+    const user = userEvent.setup();
+    const rex = await within(await screen.findByRole('list', { name: 'My Dogs' })).findByRole(
+      'button',
+      { name: 'Rex' },
+    );
+    NeedToUpdate.needUpdateOwnerDogs = true;
+    await user.click(rex);
+    await waitFor(() => expect(calls).toBe(2));
+    NeedToUpdate.needUpdateOwnerDogs = true;
+    await user.click(screen.getByRole('button', { name: 'Rex' }));
+    await screen.findByRole('button', { name: 'New' });
+    release();
+    await waitFor(() => expect(oldAnswered).toBe(true));
+    // No event marks an answer that is dropped: give it the time it would need to show.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByRole('button', { name: 'Old' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'New' })).toBeInTheDocument();
+  });
 });
