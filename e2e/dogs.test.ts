@@ -131,6 +131,7 @@ describe('dogs page', () => {
     await dialog.getByLabel('Year').selectOption('2015');
     await dialog.getByLabel('Month').selectOption({ label: 'March' });
     await dialog.getByLabel('Day').selectOption('7');
+    await journey.current.screenshot('dogs-birthday-picker');
     await dialog.getByRole('button', { name: 'Done' }).click();
     await page.getByRole('button', { name: 'Birthday: 2015-03-07' }).waitFor();
     await page.getByRole('radio', { name: 'Medium' }).check();
