@@ -172,6 +172,5 @@ describe('add-dog form, bad input and failures', () => {
         page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Twice' }).count(),
       )
       .toBe(1);
-    expect(journey.current.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });

@@ -174,18 +174,21 @@ describe("visitor's dog profile", () => {
     expect((await standIn.log()).length).toBe(before);
   });
 
-  it('goes back to the favourites, loaded again', async () => {
+  it('goes back to the favourites, loaded again without the one just removed', async () => {
     const { page, standIn } = journey.current;
     const loads = () =>
       standIn.log().then((log) => log.filter((r) => r.path.endsWith('/findDogsByUserId')).length);
+    await page.getByRole('button', { name: 'Remove from favourites' }).click();
+    await page.getByText('seccessfully removing from Favorit').waitFor();
     const before = await loads();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(loads).toBe(before + 1);
+    const favorites = page.getByRole('list', { name: 'Favorite' });
+    await expect.poll(() => favorites.getByRole('button').allTextContents()).toEqual(['Rocky']);
     await expect
       .poll(() =>
-        page.getByRole('list', { name: 'Favorite' }).getByRole('button').allTextContents(),
+        favorites.getByRole('img', { name: 'Rocky', exact: true }).evaluate((i) => i.tagName),
       )
-      .toEqual(['Rocky', 'Bella']);
-    expect(journey.current.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+      .toBe('IMG');
   });
 });

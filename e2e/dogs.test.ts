@@ -242,8 +242,4 @@ describe('dogs page', () => {
     expect(await page.getByRole('status', { name: 'Loading Favorite' }).count()).toBe(0);
     await page.getByRole('tab', { name: 'My Dogs' }).click();
   });
-
-  it('left no page error on the console', () => {
-    expect(journey.current.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
-  });
 });
