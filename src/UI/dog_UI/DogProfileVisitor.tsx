@@ -119,7 +119,7 @@ export function DogProfileVisitor({ dog, image }: DogProfileVisitorProps) {
   );
 
   return (
-    <div className={profileStyles.screen}>
+    <main className={profileStyles.screen}>
       <DogHeader name={name} picture={image} side={side} />
       {owner.data === undefined || token === undefined ? (
         <div className={profileStyles.centre} role="status" aria-label="Loading the owner">
@@ -142,7 +142,7 @@ export function DogProfileVisitor({ dog, image }: DogProfileVisitorProps) {
           />
         </>
       )}
-    </div>
+    </main>
   );
 }
 
