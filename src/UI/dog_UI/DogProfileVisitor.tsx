@@ -1,5 +1,5 @@
 import * as AlertDialog from '@radix-ui/react-alert-dialog';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Drawer } from 'vaul';
 import type { Dog } from '../../API/dogList/Dog';
 import type { Owner } from '../../API/User/Owner';
@@ -26,7 +26,10 @@ const HEART_RED = '#f44336';
 
 interface DogProfileVisitorProps {
   dog: Dog;
-  /** Kept for the openers that name their cards' pictures by the dog's name and a suffix. */
+  /**
+   * The suffix the opener gave its card's picture. The flight between the two pictures goes by
+   * one name that only they carry while it lasts, so the suffix is not needed to tell dogs apart.
+   */
   tag: string;
   image: CardPicture;
 }
@@ -257,7 +260,6 @@ interface ReportDialogProps {
  */
 function ReportDialog({ open, name, onClose }: ReportDialogProps) {
   const returnFocus = useReturnFocus();
-  const field = useRef<HTMLTextAreaElement>(null);
   useBackLayer(open, () => onClose(undefined));
   return (
     <AlertDialog.Root open={open}>
@@ -273,7 +275,6 @@ function ReportDialog({ open, name, onClose }: ReportDialogProps) {
             {`Do You Really Wanna report ${name}`}
           </AlertDialog.Title>
           <textarea
-            ref={field}
             className={styles.reportField}
             rows={5}
             aria-label="Reason"
