@@ -41,12 +41,12 @@ export function MyDogsUI({ onMenu }: DrawerPageProps) {
   const enabled = userId !== undefined && token !== undefined;
 
   const mine = useServerQuery({
-    queryKey: [MY_DOGS, userId, token],
+    queryKey: [MY_DOGS, userId],
     queryFn: () => loadMyDogs(userId ?? '', token ?? ''),
     enabled,
   });
   const favorites = useServerQuery({
-    queryKey: [FAVORITES, userId, token],
+    queryKey: [FAVORITES, userId],
     queryFn: () => loadFavorites(userId ?? '', token ?? ''),
     enabled,
   });
