@@ -7,15 +7,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
-  BADGE_CLIP,
   COLOURS,
   FRIEND_DOG,
   HOUSE_DOG,
   SIDE_GROUND,
   badge,
-  badgeDisc,
-  dogBust,
-  dogHead,
   heartD,
   sideDog,
   type DogColours,
@@ -28,6 +24,8 @@ import {
   lottieDocument,
   path,
   polar,
+  svgDocument,
+  toSvg,
   type Ease,
   type Key,
   type Shape,
@@ -44,13 +42,16 @@ const sc = (p: number): Vec => [p, p];
 
 // ------------------------------------------------------------ splash
 
-function splash() {
-  const size = 512;
-  const op = 108;
-  const centre: Vec = [size / 2, size / 2];
-  const px = 4; // the 100-unit badge is drawn 400 px wide
-  // Ears trail the head a few frames late, as floppy ears do: a flop outwards when the rise
-  // stops short, then a sway against each tilt of the wag.
+// The splash starts on the still picture that the page paints before any script runs
+// (splash_first_frame.svg, written below from the same frame), so the player can take over on
+// top of it without a jump: the badge is whole from frame 0 and only comes alive after it.
+const SPLASH_SIZE = 512;
+const SPLASH_PX = 4; // the 100-unit badge is drawn 400 px wide
+const SPLASH_CENTRE: Vec = [SPLASH_SIZE / 2, SPLASH_SIZE / 2];
+
+function splashRig(): HeadRig {
+  // Ears trail the head a few frames late, as floppy ears do: a flop outwards when the pop
+  // settles, then a sway against each tilt of the wag.
   const earSway: K<number>[] = [
     [48, 0],
     [56, 7],
@@ -59,7 +60,7 @@ function splash() {
     [85, -2],
     [92, 0],
   ];
-  const rig: HeadRig = {
+  return {
     head: { rotation: keys([42, 0], [52, -9], [62, 8], [72, -5], [81, 2.5], [88, 0]) },
     leftEar: {
       rotation: keys([10, 0], [26, -6], [32, 20], [39, -7], [45, 3], ...earSway),
@@ -70,17 +71,21 @@ function splash() {
     eyes: { scale: keys([90, [100, 100]], [94, [100, 8]], [99, [100, 100]]) },
     tongue: { scale: keys([0, [100, 0]], [34, [100, 0], EASE.back], [46, [100, 100]]) },
   };
-  // The dog rises into the badge from below; the badge outline clips it, so the dog layer
-  // hangs off the same transform as the disc and the clip grows with it.
-  const rise = group([...dogBust(HOUSE_DOG, { runOn: true }), dogHead(HOUSE_DOG, rig)], {
-    position: keys<Vec>(
-      [0, [0, 86]],
-      [10, [0, 86], EASE.out],
-      [28, [0, -4]],
-      [34, [0, 1.5]],
-      [40, [0, 0]],
-    ),
+}
+
+/** Frame 0 of the splash as a still picture, in the animation's own 512 x 512 frame. */
+export function splashFirstFrame(): Shape {
+  const still: HeadRig = { tongue: { scale: [100, 0] } };
+  return group(badge(HOUSE_DOG, still), {
+    anchor: [50, 50],
+    position: SPLASH_CENTRE,
+    scale: sc(SPLASH_PX * 100),
   });
+}
+
+function splash() {
+  const op = 108;
+  const centre = SPLASH_CENTRE;
   const ring = group(
     [circle(centre, 200, { stroke: COLOURS.yellow, width: 9 })],
     {
@@ -91,10 +96,11 @@ function splash() {
     },
     'ring',
   );
+  const px = SPLASH_PX;
   return lottieDocument({
     name: 'splashScreen',
-    w: size,
-    h: size,
+    w: SPLASH_SIZE,
+    h: SPLASH_SIZE,
     fr: FPS,
     op,
     layers: [
@@ -105,16 +111,17 @@ function splash() {
         transform: {
           anchor: [50, 50],
           position: centre,
+          // A small pop from rest; it never drops below the still picture's size by much, so
+          // the page's own frame behind it never shows at the edge.
           scale: keys(
-            [0, sc(0), EASE.out],
-            [20, sc(px * 106)],
-            [28, sc(px * 98)],
-            [34, sc(px * 100)],
+            [6, sc(px * 100), EASE.out],
+            [16, sc(px * 106)],
+            [24, sc(px * 99)],
+            [30, sc(px * 100)],
           ),
         },
       },
-      { name: 'disc', parent: 'badge', shapes: [badgeDisc(HOUSE_DOG)] },
-      { name: 'dog', parent: 'badge', shapes: [rise], mask: BADGE_CLIP },
+      { name: 'dog', parent: 'badge', shapes: badge(HOUSE_DOG, splashRig()) },
     ],
     markers: [{ name: 'splash_screen', tm: 0, dr: op }],
   });
@@ -258,10 +265,26 @@ function dogSize() {
   const ground: Vec = [w / 2, 352];
   const px = 2.1; // the 200-unit dog is drawn 420 px wide when large
   const sizes = [
-    { name: 'small', scale: 0.46, hop: 30, wag: 4 },
-    { name: 'medium', scale: 0.72, hop: 18, wag: 6 },
-    { name: 'large', scale: 1, hop: 10, wag: 8 },
+    { scale: 0.46, hop: 30, wag: 4 },
+    { scale: 0.72, hop: 18, wag: 6 },
+    { scale: 1, hop: 10, wag: 8 },
   ];
+  // The add-dog form plays "o->n" when the size radio goes from value o to value n (1 small,
+  // 2 medium, 3 large): the dog grows or shrinks to its new size, then hops and wags there.
+  const changes: [from: number, to: number][] = [
+    [1, 2],
+    [1, 3],
+    [2, 1],
+    [2, 3],
+    [3, 1],
+    [3, 2],
+  ];
+  const sizeOf = (value: number) => {
+    const size = sizes[value - 1];
+    if (!size) throw new Error(`no size ${value}`);
+    return size;
+  };
+  const grow = 14;
 
   const hopPos: Key<Vec>[] = [];
   const hopScale: Key<Vec>[] = [];
@@ -270,38 +293,46 @@ function dogSize() {
   const headTilt: Key<number>[] = [];
   const ear: Key<number>[] = [];
   const eye: Key<Vec>[] = [];
+  const sizeScale: Key<Vec>[] = [];
   const [gx, gy] = SIDE_GROUND;
-  sizes.forEach((s, n) => {
+  changes.forEach(([from, to], n) => {
     const t = n * segment;
-    // Every segment starts and ends on the same resting pose, so any one can loop on its own
-    // and switching size cuts cleanly from one to the next.
+    const s = sizeOf(to);
+    // The size eases from the old one to the new one, then holds until the segment ends, so
+    // that each segment starts cleanly wherever the previous one stopped.
+    sizeScale.push(
+      { t, v: sc(sizeOf(from).scale * px * 100), ease: EASE.out },
+      { t: t + grow, v: sc(s.scale * px * 100), hold: true },
+    );
+    const h = t + grow - 4;
     hopPos.push(
       ...keys<Vec>(
         [t, [gx, gy]],
-        [t + 7, [gx, gy], EASE.out],
-        [t + 18, [gx, gy - s.hop], EASE.in],
-        [t + 28, [gx, gy]],
+        [h, [gx, gy]],
+        [h + 5, [gx, gy], EASE.out],
+        [h + 15, [gx, gy - s.hop], EASE.in],
+        [h + 24, [gx, gy]],
       ),
     );
     hopScale.push(
       ...keys<Vec>(
         [t, [100, 100]],
-        [t + 7, [106, 93], EASE.out],
-        [t + 18, [96, 105]],
-        [t + 28, [100, 100]],
-        [t + 32, [107, 93]],
-        [t + 40, [100, 100]],
+        [h + 5, [106, 93], EASE.out],
+        [h + 15, [96, 105]],
+        [h + 24, [100, 100]],
+        [h + 28, [107, 93]],
+        [h + 35, [100, 100]],
       ),
     );
-    shadow.push(...keys<Vec>([t + 7, [100, 100]], [t + 18, [72, 80]], [t + 28, [100, 100]]));
+    shadow.push(...keys<Vec>([h + 5, [100, 100]], [h + 15, [72, 80]], [h + 24, [100, 100]]));
     tail.push({ t, v: 0 });
     // Small dogs wag fastest.
     let k = 0;
     for (let f = t + 4; f <= t + 46; f += s.wag, k++) tail.push({ t: f, v: k % 2 ? -14 : 24 });
     tail.push({ t: t + 52, v: 0 });
-    headTilt.push(...keys([t + 7, 0], [t + 18, -8], [t + 30, 3], [t + 40, 0]));
-    ear.push(...keys([t + 7, 0], [t + 18, 16], [t + 28, -14], [t + 36, 6], [t + 44, 0]));
-    eye.push(...keys<Vec>([t + 44, [100, 100]], [t + 47, [100, 8]], [t + 51, [100, 100]]));
+    headTilt.push(...keys([h + 5, 0], [h + 15, -8], [h + 26, 3], [h + 34, 0]));
+    ear.push(...keys([h + 5, 0], [h + 15, 16], [h + 24, -14], [h + 31, 6], [h + 38, 0]));
+    eye.push(...keys<Vec>([t + 48, [100, 100]], [t + 51, [100, 8]], [t + 55, [100, 100]]));
   });
 
   const dog = group(
@@ -330,8 +361,7 @@ function dogSize() {
       // Scaled about the middle of the dog's outline (not its legs) so every size sits centred.
       anchor: [108, gy],
       position: ground,
-      // Held keys: the size jumps exactly on a segment boundary and never blends between two.
-      scale: sizes.map((s, n) => ({ t: n * segment, v: sc(s.scale * px * 100), hold: true })),
+      scale: sizeScale,
     },
     'size',
   );
@@ -341,9 +371,13 @@ function dogSize() {
     w,
     h,
     fr: FPS,
-    op: segment * sizes.length,
+    op: segment * changes.length,
     layers: [{ name: 'dog', shapes: [dog] }],
-    markers: sizes.map((s, n) => ({ name: s.name, tm: n * segment, dr: segment })),
+    markers: changes.map(([from, to], n) => ({
+      name: `${from}->${to}`,
+      tm: n * segment,
+      dr: segment,
+    })),
   });
 }
 
@@ -364,6 +398,13 @@ function main() {
     writeFileSync(join(dir, name), json);
     console.log(`public/animations/${name}  ${json.length} bytes`);
   }
+  const still = svgDocument(
+    [0, 0, SPLASH_SIZE, SPLASH_SIZE],
+    toSvg(splashFirstFrame()),
+    'Dog Care',
+  );
+  writeFileSync(join(root, 'public', 'graphics', 'splash_first_frame.svg'), still);
+  console.log(`public/graphics/splash_first_frame.svg  ${still.length} bytes`);
 }
 
 main();

@@ -232,6 +232,16 @@ describe('image loader', () => {
     });
   });
 
+  it('without the disk cache, keeps the picture for the run only', async () => {
+    const d = device();
+    const loader = d.newRun();
+    const first = await loader.load(URL_A, {}, { noDiskCache: true });
+    expect(await loader.load(URL_A, {}, { noDiskCache: true })).toBe(first);
+    expect(d.cache.entries.size).toBe(0);
+    await d.newRun().load(URL_A, {}, { noDiskCache: true });
+    expect(d.fetch).toHaveBeenCalledTimes(2);
+  });
+
   describe('raster pictures only', () => {
     const SCRIPTED_SVG =
       '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(localStorage.key(0))</script></svg>';

@@ -9,6 +9,8 @@ const STORED_AT_HEADER = 'x-picture-stored-at';
 export interface ImageLoadOptions {
   /** Fetch (or read from disk) anew instead of sharing an earlier object URL of the same address. */
   noMemoryCache?: boolean;
+  /** Keep the picture for this run only: neither read from nor written to the disk cache. */
+  noDiskCache?: boolean;
 }
 
 export type NetworkImageState =
@@ -165,17 +167,20 @@ export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoa
     }
   };
 
-  const loadFresh = async (url: string, headers: Record<string, string>) =>
-    environment.createObjectURL(
-      (await fromDiskOrNetwork(url, headers)) ?? (await fallbackPicture()),
-    );
+  const loadFresh = async (url: string, headers: Record<string, string>, noDisk: boolean) => {
+    const picture = noDisk
+      ? await asRaster(await download(url, headers))
+      : await fromDiskOrNetwork(url, headers);
+    return environment.createObjectURL(picture ?? (await fallbackPicture()));
+  };
 
   return {
     load(url, headers = {}, options = {}) {
-      if (options.noMemoryCache === true) return loadFresh(url, headers);
+      const noDisk = options.noDiskCache === true;
+      if (options.noMemoryCache === true) return loadFresh(url, headers, noDisk);
       let pending = memory.get(url);
       if (pending === undefined) {
-        pending = loadFresh(url, headers);
+        pending = loadFresh(url, headers, noDisk);
         const entry = pending;
         // A failure is not remembered: the next screen that asks tries again.
         entry.catch(() => {
@@ -237,9 +242,10 @@ export function useNetworkImage(
   options: ImageLoadOptions = {},
 ): NetworkImageState {
   const noMemoryCache = options.noMemoryCache === true;
+  const noDiskCache = options.noDiskCache === true;
   // Header maps are usually built anew at every render; their content is what counts.
   const headerKey = JSON.stringify(headers);
-  const key = JSON.stringify([url, headerKey, noMemoryCache]);
+  const key = JSON.stringify([url, headerKey, noMemoryCache, noDiskCache]);
   const [settled, setSettled] = useState<Settled>();
 
   useEffect(() => {
@@ -247,7 +253,7 @@ export function useNetworkImage(
     let current = true;
     let ownUrl: string | undefined;
     const requestHeaders = JSON.parse(headerKey) as Record<string, string>;
-    loadImage(url, requestHeaders, { noMemoryCache }).then(
+    loadImage(url, requestHeaders, { noMemoryCache, noDiskCache }).then(
       (src) => {
         // An object URL made only for this screen is freed with it; shared ones stay.
         if (noMemoryCache) ownUrl = src;
@@ -262,7 +268,7 @@ export function useNetworkImage(
       current = false;
       if (ownUrl !== undefined) URL.revokeObjectURL(ownUrl);
     };
-  }, [url, headerKey, noMemoryCache, key]);
+  }, [url, headerKey, noMemoryCache, noDiskCache, key]);
 
   if (url === undefined || settled === undefined || settled.key !== key) return { kind: 'loading' };
   return settled.state;
