@@ -1,27 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dogIds } from '../server/seed';
-import { useJourney, type StandInControl } from './support/journey';
-import { openDrawer, preference, readingsFor, signInAsDemo } from './support/steps';
+import { openPage, pauseClock, requestsTo } from './devicesSteps';
+import { useJourney } from './support/journey';
+import { preference, readingsFor, signInAsDemo } from './support/steps';
 
 const COLLAR = 'COLLAR-0001';
 const latestPath = `/api/collar-histories/${COLLAR}`;
-
-async function openPage(page: Page, name: string): Promise<void> {
-  await openDrawer(page);
-  await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name }).click();
-  await page.getByRole('heading', { name: name.trim() }).waitFor();
-}
-
-async function count(standIn: StandInControl, path: string): Promise<number> {
-  return (await standIn.log()).filter((r) => r.path === path).length;
-}
-
-/** Stops the page's clock just ahead of now, so that only `runFor` moves its timers. */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 200);
-}
 
 const circle = (page: Page) => page.locator('[role="status"][aria-label]');
 
@@ -48,8 +33,8 @@ describe('collar page', () => {
     await journey.current.screenshot('collar');
 
     await pauseClock(page);
-    const asked = await count(standIn, latestPath);
-    expect(await readingsFor(1500, () => count(standIn, latestPath))).toEqual([asked]);
+    const asked = await requestsTo(standIn, latestPath);
+    expect(await readingsFor(1500, () => requestsTo(standIn, latestPath))).toEqual([asked]);
     await standIn.knob({
       endpoint: 'getLastCollarData',
       rawBody: '{"pulse":95,"temperature":38.5}',
@@ -57,11 +42,11 @@ describe('collar page', () => {
     });
     await page.clock.runFor(10_000);
     await expect.poll(() => circle(page).textContent()).toBe('95.0BPM');
-    expect(await count(standIn, latestPath)).toBe(asked + 1);
+    expect(await requestsTo(standIn, latestPath)).toBe(asked + 1);
 
     // The stand-in's own, changing readings.
     await page.clock.runFor(10_000);
-    await expect.poll(() => count(standIn, latestPath)).toBe(asked + 2);
+    await expect.poll(() => requestsTo(standIn, latestPath)).toBe(asked + 2);
     await expect.poll(() => circle(page).textContent()).toMatch(/^\d+\.0BPM$/);
     expect(await circle(page).textContent()).not.toBe('95.0BPM');
 
@@ -89,13 +74,13 @@ describe('collar page', () => {
 
   it('keeps polling under the live map, whose marker sits on the collar', async () => {
     const { page, standIn } = journey.current;
-    const before = await count(standIn, latestPath);
+    const before = await requestsTo(standIn, latestPath);
     await page.getByRole('button', { name: 'Live Map' }).click();
     // React shows a loaded screen on a timer of its own.
     await page.clock.runFor(1000);
     await page.getByRole('heading', { name: 'Live Map' }).waitFor();
     await page.getByRole('img', { name: 'Collar' }).waitFor();
-    await expect.poll(() => count(standIn, latestPath)).toBe(before + 1);
+    await expect.poll(() => requestsTo(standIn, latestPath)).toBe(before + 1);
     // The collar page's poll every 10 s, the map's 30 s after its first answer.
     for (const [ms, expected] of [
       [9000, 2],
@@ -104,7 +89,7 @@ describe('collar page', () => {
       [1000, 5],
     ] as const) {
       await page.clock.runFor(ms);
-      await expect.poll(() => count(standIn, latestPath)).toBe(before + expected);
+      await expect.poll(() => requestsTo(standIn, latestPath)).toBe(before + expected);
     }
     await journey.current.screenshot('live-map');
   });
@@ -115,9 +100,9 @@ describe('collar page', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await openPage(page, 'Devices');
     await pauseClock(page);
-    const asked = await count(standIn, latestPath);
+    const asked = await requestsTo(standIn, latestPath);
     await page.clock.runFor(120_000);
-    expect(await readingsFor(1000, () => count(standIn, latestPath))).toEqual([asked]);
+    expect(await readingsFor(1000, () => requestsTo(standIn, latestPath))).toEqual([asked]);
   });
 
   it('keeps the last values and asks no more after an answer of the wrong shape', async () => {
@@ -132,11 +117,11 @@ describe('collar page', () => {
     await expect.poll(() => circle(page).textContent()).toBe('64.0BPM');
     await pauseClock(page);
     await standIn.knob({ endpoint: 'getLastCollarData', rawBody: '{"pulse":"fast"}', times: 1 });
-    const asked = await count(standIn, latestPath);
+    const asked = await requestsTo(standIn, latestPath);
     await page.clock.runFor(10_000);
-    await expect.poll(() => count(standIn, latestPath)).toBe(asked + 1);
+    await expect.poll(() => requestsTo(standIn, latestPath)).toBe(asked + 1);
     await page.clock.runFor(60_000);
-    expect(await readingsFor(1000, () => count(standIn, latestPath))).toEqual([asked + 1]);
+    expect(await readingsFor(1000, () => requestsTo(standIn, latestPath))).toEqual([asked + 1]);
     expect(await circle(page).textContent()).toBe('64.0BPM');
   });
 });
