@@ -4,22 +4,19 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD, useJourney, type Journey } from './support/journey';
-import { drawerEntries, openDrawer, preference, signInAsDemo } from './support/steps';
+import {
+  drawerEntries,
+  openDrawer,
+  openDrawerPage,
+  preference,
+  signInAsDemo,
+} from './support/steps';
 import { writeQrVideo } from './settingsQrVideo';
 
 // A scanned text is shown as it was read, reserved characters and all.
 const COLLAR_CODE = 'COLLAR-7/x?y=1';
 const video = join(mkdtempSync(join(tmpdir(), 'settings-qr-')), 'collar.y4m');
 writeQrVideo(video, COLLAR_CODE);
-
-async function openSettings(page: Page) {
-  await openDrawer(page);
-  await page
-    .getByRole('navigation', { name: 'Pages' })
-    .getByRole('button', { name: 'Settings', exact: true })
-    .click();
-  await page.getByRole('heading', { name: 'Settings' }).waitFor();
-}
 
 let token: string | undefined;
 
@@ -63,7 +60,7 @@ describe('the settings page', () => {
   it('shows its note and the five tools', async () => {
     const { page } = journey.current;
     await signInAsDemo(page);
-    await openSettings(page);
+    await openDrawerPage(page, 'Settings');
     await page.getByText('this part is for Developing purposes').waitFor();
     expect(await settingsButtons(page)).toEqual(
       expect.arrayContaining([

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, useJourney } from './support/journey';
-import { centreColour, closeTo, solidPhoto, type Rgb } from './support/photoFiles';
-import { hasSecret, openDrawer, openToLogin, preference } from './support/steps';
+import { centreColour, chooseFile, closeTo, solidPhoto, type Rgb } from './support/photoFiles';
+import { hasSecret, openDrawerPage, openToLogin, preference } from './support/steps';
 
 const NEW_PASSWORD = 'bark bark 42';
 const RED: Rgb = [220, 40, 40];
@@ -20,12 +20,6 @@ async function fill(page: Page, fields: Record<string, string>) {
   for (const [label, value] of Object.entries(fields)) {
     await page.getByLabel(label, { exact: true }).fill(value);
   }
-}
-
-async function choosePicture(page: Page, button: string, file: Parameters<typeof solidPhoto>) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: button }).click();
-  await (await chooser).setFiles(solidPhoto(...file));
 }
 
 describe('signing up', () => {
@@ -52,11 +46,11 @@ describe('signing up', () => {
 
   it('refuses a file that is not a picture with a clear message', async () => {
     const { page } = journey.current;
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Choose from gallery' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a photo') });
+    await chooseFile(page, 'Choose from gallery', {
+      name: 'notes.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('not a photo'),
+    });
     await page.getByText('This file is not a picture: choose a photo').waitFor();
     await page.getByRole('img', { name: 'No profile picture' }).waitFor();
   });
@@ -74,7 +68,7 @@ describe('signing up', () => {
     ['Confirm password', { 'Confirm password': 'bark bark 43' }, "Password Don't match"],
   ])('shows the message of a refused %s and sends nothing', async (_field, bad, message) => {
     const { page, standIn } = journey.current;
-    await choosePicture(page, 'Take a photo', ['me.png', 800, 600, RED]);
+    await chooseFile(page, 'Take a photo', solidPhoto('me.png', 800, 600, RED));
     await page.getByRole('img', { name: 'Your profile picture' }).waitFor();
     const before = (await standIn.log()).length;
     await fill(page, { ...good, ...bad });
@@ -128,12 +122,7 @@ describe('signing up', () => {
 
   it('shows the new user and the picture on the profile page', async () => {
     const { page } = journey.current;
-    await openDrawer(page);
-    await page
-      .getByRole('navigation', { name: 'Pages' })
-      .getByRole('button', { name: 'Edit Profile', exact: true })
-      .click();
-    await page.getByRole('heading', { name: 'Edit Profile' }).waitFor();
+    await openDrawerPage(page, 'Edit Profile');
     const picture = page.getByRole('img', { name: 'Your profile picture' });
     await picture.waitFor();
     await expect.poll(() => page.getByLabel('Name', { exact: true }).inputValue()).toBe('Amira');
