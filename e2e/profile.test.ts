@@ -27,9 +27,35 @@ async function choosePicture(page: Page, colour: Rgb) {
 describe('the profile page', () => {
   const journey = useJourney();
 
+  it('shows a spinner and no picture buttons until the account has arrived', async () => {
+    const { page, standIn } = journey.current;
+    await signInAsDemo(page);
+    await standIn.knob({ endpoint: 'userById', delayMs: 3000, times: 1 });
+    await openProfile(page);
+    await page.getByRole('status', { name: 'Loading your profile' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Choose from gallery' }).count()).resolves.toBe(
+      0,
+    );
+    await expect(page.getByLabel('Name', { exact: true }).count()).resolves.toBe(0);
+    await journey.current.screenshot('profile-loading');
+    await page.getByRole('button', { name: 'Choose from gallery' }).waitFor();
+  });
+
+  it('keeps the spinner, and shows nothing else, when the account cannot be loaded', async () => {
+    const { page, standIn } = journey.current;
+    await openDrawerPage(page, 'Settings');
+    await standIn.knob({ endpoint: 'userById', status: 500, times: 1 });
+    await openProfile(page);
+    await expect
+      .poll(() => journey.current.consoleLines.includes('Error: Error while fetching data'))
+      .toBe(true);
+    await page.getByRole('status', { name: 'Loading your profile' }).waitFor();
+    await expect(page.getByLabel('Name', { exact: true }).count()).resolves.toBe(0);
+  });
+
   it("shows the user's data and picture from the server", async () => {
     const { page } = journey.current;
-    await signInAsDemo(page);
+    await openDrawerPage(page, 'Settings');
     await openProfile(page);
     await expect.poll(() => entries(page)).toEqual(['Amira', '1994-06-12', '+21620123456']);
     const picture = page.getByRole('img', { name: 'Your profile picture' });

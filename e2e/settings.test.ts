@@ -44,8 +44,11 @@ async function candidates(journey: Journey): Promise<string[]> {
 }
 
 async function settingsButtons(page: Page): Promise<string[]> {
-  const texts = await page.locator('section, div').getByRole('button').allTextContents();
-  return texts.map((t) => t.trim()).filter((t) => t !== '');
+  const texts = await page
+    .getByRole('region', { name: 'Settings' })
+    .getByRole('button')
+    .allTextContents();
+  return texts.map((t) => t.trim());
 }
 
 describe('the settings page', () => {
@@ -62,15 +65,13 @@ describe('the settings page', () => {
     await signInAsDemo(page);
     await openDrawerPage(page, 'Settings');
     await page.getByText('this part is for Developing purposes').waitFor();
-    expect(await settingsButtons(page)).toEqual(
-      expect.arrayContaining([
-        'Reset Matching',
-        'QR',
-        'Reset Prefs',
-        'play animation',
-        'Hard Reset All options',
-      ]),
-    );
+    expect(await settingsButtons(page)).toEqual([
+      'Reset Matching',
+      'QR',
+      'Reset Prefs',
+      'play animation',
+      'Hard Reset All options',
+    ]);
     await journey.current.screenshot('settings');
   });
 

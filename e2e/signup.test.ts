@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, useJourney } from './support/journey';
 import { centreColour, chooseFile, closeTo, solidPhoto, type Rgb } from './support/photoFiles';
-import { hasSecret, openDrawerPage, openToLogin, preference } from './support/steps';
+import { hasSecret, openDrawer, openDrawerPage, openToLogin, preference } from './support/steps';
 
 const NEW_PASSWORD = 'bark bark 42';
 const RED: Rgb = [220, 40, 40];
@@ -134,5 +134,27 @@ describe('signing up', () => {
     );
     await expect.poll(async () => closeTo(await centreColour(picture), RED)).toBe(true);
     await journey.current.screenshot('profile-after-signup');
+  });
+
+  it('signs the user in all the same when the picture is refused, and says so', async () => {
+    const { page, standIn } = journey.current;
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Yeah' }).click();
+    await page.getByRole('button', { name: 'SignUp' }).click();
+    await chooseFile(page, 'Choose from gallery', solidPhoto('me.png', 640, 640, RED));
+    await fill(page, { ...good, Name: 'Sami', Email: 'sami@dogs.example' });
+    await standIn.knob({ endpoint: 'uploadImage', status: 500, times: 1 });
+    await page.getByRole('button', { name: 'SignUp' }).click();
+    await page.getByText('Error Uploading Image').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    expect(await hasSecret(page, 'token')).toBe(true);
+    // The picture can be set on the profile page, which shows the fallback until then.
+    await openDrawerPage(page, 'Edit Profile');
+    await expect.poll(() => page.getByLabel('Name', { exact: true }).inputValue()).toBe('Sami');
+    await page.getByRole('img', { name: 'Your profile picture' }).waitFor();
+    await expect(
+      page.getByRole('img', { name: 'Your profile picture' }).getAttribute('src'),
+    ).resolves.toMatch(/no_profile_image\.svg$/);
   });
 });

@@ -72,7 +72,7 @@ export function SettingsUI({ onMenu }: DrawerPageProps) {
   }, [navigator]);
 
   const content = (
-    <div className={styles.content}>
+    <section className={styles.content} aria-label="Settings">
       <p className={styles.note}>this part is for Developing purposes </p>
       <div className={styles.buttons}>
         <button type="button" className={styles.button} onClick={() => resetMatching.mutate()}>
@@ -96,7 +96,7 @@ export function SettingsUI({ onMenu }: DrawerPageProps) {
           Hard Reset All options{' '}
         </button>
       </div>
-    </div>
+    </section>
   );
   return getBackground(content, <MenuButton onMenu={onMenu} />, 'Settings', []);
 }
