@@ -11,7 +11,7 @@ import {
   preference,
   signInAsDemo,
 } from './support/steps';
-import { writeQrVideo } from './settingsQrVideo';
+import { writeQrVideo } from './devicesVideo';
 
 // A scanned text is shown as it was read, reserved characters and all.
 const COLLAR_CODE = 'COLLAR-7/x?y=1';
@@ -36,12 +36,21 @@ async function asUser(journey: Journey, path: string, method = 'GET'): Promise<R
   });
 }
 
-/** The identifiers the matching deck of the demo user's active dog would offer. */
-async function candidates(journey: Journey): Promise<string[]> {
+interface Candidate {
+  id: string;
+  name: string;
+}
+
+/** The dogs the matching deck of the demo user's active dog offers, in order. */
+async function candidates(journey: Journey): Promise<Candidate[]> {
   const activeDog = await (await asUser(journey, 'custom/users/u1a7x3/activeDog/id')).text();
   const answer = await asUser(journey, `custom/matching/${activeDog}?page=0&size=50`);
-  return ((await answer.json()) as { id: string }[]).map((dog) => dog.id);
+  return ((await answer.json()) as Candidate[]).map(({ id, name }) => ({ id, name }));
 }
+
+/** The name on the card in front of the deck. */
+const frontCard = (page: Page) =>
+  page.locator('article[aria-hidden="false"]').getAttribute('aria-label');
 
 async function settingsButtons(page: Page): Promise<string[]> {
   const texts = await page
@@ -75,7 +84,7 @@ describe('the settings page', () => {
     await journey.current.screenshot('settings');
   });
 
-  it('resets the matching on the server: the swiped candidates are offered again', async () => {
+  it('resets the matching on the server: the deck deals the swiped candidates again', async () => {
     const { page, standIn } = journey.current;
     const all = await candidates(journey.current);
     expect(all.length).toBeGreaterThan(1);
@@ -85,12 +94,14 @@ describe('the settings page', () => {
     // Swiped right as the deck does: the candidate leaves the deck.
     const swiped = await asUser(
       journey.current,
-      `custom/matching/${activeDog}/matches/${all[0] ?? ''}`,
+      `custom/matching/${activeDog}/matches/${all[0]?.id ?? ''}`,
       'PUT',
     );
     expect(swiped.ok).toBe(true);
-    expect(await candidates(journey.current)).not.toContain(all[0]);
+    await openDrawerPage(page, 'Social', 'Matching');
+    await expect.poll(() => frontCard(page)).toBe(all[1]?.name);
 
+    await openDrawerPage(page, 'Settings');
     await page.getByRole('button', { name: 'Reset Matching' }).click();
     await expect
       .poll(() => journey.current.consoleLines.includes('delet matching code : 204'))
@@ -101,7 +112,11 @@ describe('the settings page', () => {
     expect(reset).toHaveLength(1);
     expect(reset[0]?.headers['authorization']).toMatch(/^Bearer ./);
     expect(reset[0]?.headers['content-type']).toBe('application/json');
-    expect((await candidates(journey.current)).sort()).toEqual([...all].sort());
+    expect(await candidates(journey.current)).toEqual(all);
+
+    await openDrawerPage(page, 'Social', 'Matching');
+    await expect.poll(() => frontCard(page)).toBe(all[0]?.name);
+    await openDrawerPage(page, 'Settings');
   });
 
   it('shows the collar code the QR reader read, for 2 seconds', async () => {

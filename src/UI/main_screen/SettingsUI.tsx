@@ -57,6 +57,11 @@ async function tryQRReader(navigator: ScreenNavigator): Promise<void> {
   showToast(await openQRReader(navigator, COLLAR_READER), QR_TOAST_MS);
 }
 
+// Offline, with the code of the reader or the animation never fetched: the page stays as it is.
+function codeNotLoaded(error: unknown): void {
+  console.log(String(error));
+}
+
 async function playAnimation(navigator: ScreenNavigator): Promise<void> {
   const { showMatchAnimation } = await import('../CustomWidget/MatchAnimation');
   await showMatchAnimation(navigator);
@@ -87,7 +92,7 @@ export function SettingsUI({ onMenu }: DrawerPageProps) {
         <button
           type="button"
           className={styles.button}
-          onClick={() => void playAnimation(navigator)}
+          onClick={() => void playAnimation(navigator).catch(codeNotLoaded)}
         >
           play animation
         </button>
