@@ -73,8 +73,10 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
       steps,
     );
     showToast(outcome.toast);
+    // A page the user has already left replaces nothing.
+    if (!guard.alive()) return;
     if (outcome.kind === 'home') navigator.replaceNamed('/home');
-    else if (guard.alive()) setRunning(false);
+    else setRunning(false);
   };
 
   const validateInputs = () => {
