@@ -17,8 +17,10 @@ const good: Record<string, string> = {
 };
 
 async function fill(page: Page, fields: Record<string, string>) {
+  // Scoped: the log-in screen may still be sliding away with its own password field.
+  const form = page.getByRole('form', { name: 'Your details' });
   for (const [label, value] of Object.entries(fields)) {
-    await page.getByLabel(label, { exact: true }).fill(value);
+    await form.getByLabel(label, { exact: true }).fill(value);
   }
 }
 
