@@ -41,7 +41,9 @@ export function DrawerShell({ items, drawState, onOpen, onLogout }: DrawerShellP
   const onMenu = useCallback(() => changeOpen(!openNow.current), [changeOpen]);
   useBackLayer(open, () => setOpen(false));
 
-  const shownKey = items.some((item) => item.key === shown) ? shown : 'social';
+  // The page shown stays when the list changes, even the station page whose entry has gone:
+  // it keeps its state until the user picks another page.
+  const shownKey = shown;
 
   return (
     <div className={styles.home}>
