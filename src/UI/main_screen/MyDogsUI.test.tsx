@@ -55,7 +55,12 @@ function renderPage(navigator = closingNavigator(() => undefined)) {
   );
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'bypass' });
+  // The page loads the profiles on the first tap; loaded here, a busy machine cannot make that
+  // first tap outlast the waits below.
+  await Promise.all([import('../dog_UI/DogProfileOwner'), import('../dog_UI/DogProfileVisitor')]);
+});
 beforeEach(async () => {
   asked = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
