@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NavigatorContext, type ScreenNavigator } from '../../navigation/NavigatorContext';
+import { NavigatorContext } from '../../navigation/NavigatorContext';
+import { testNavigator } from '../dog_UI/testNavigator';
 import { AddDogWidget } from './AddDogWidget';
 
 vi.mock('./NamedAnimation', () => ({
@@ -10,16 +11,7 @@ vi.mock('./NamedAnimation', () => ({
 }));
 vi.mock('../main_screen/NotificationBell', () => ({ NotificationBell: () => null }));
 
-const navigator: ScreenNavigator = {
-  push: () => Promise.resolve(undefined),
-  pushNamed: () => Promise.resolve(undefined),
-  pop: vi.fn(),
-  replace: vi.fn(),
-  replaceNamed: vi.fn(),
-  popTop: vi.fn(),
-  canPop: true,
-  isTop: true,
-};
+const navigator = testNavigator();
 
 function renderForm() {
   render(

@@ -4,7 +4,8 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { Dog } from '../../API/dogList/Dog';
 import { locator } from '../../locator';
-import { NavigatorContext, type ScreenNavigator } from '../../navigation/NavigatorContext';
+import { NavigatorContext } from '../../navigation/NavigatorContext';
+import { testNavigator } from './testNavigator';
 import { credentials, TOKEN_KEY } from '../../platform/credentials';
 import { getPreferences, PrefKeys } from '../../platform/preferences';
 import { CallsAndMessagesService } from '../../tools/CallsAndMessagesService';
@@ -26,16 +27,7 @@ const owner = {
   _links: { self: { href: `${API}users/u4` } },
 };
 
-const navigator: ScreenNavigator = {
-  push: () => Promise.resolve(undefined),
-  pushNamed: () => Promise.resolve(undefined),
-  pop: vi.fn(),
-  replace: vi.fn(),
-  replaceNamed: vi.fn(),
-  popTop: vi.fn(),
-  canPop: true,
-  isTop: true,
-};
+const navigator = testNavigator();
 
 function bella(): Dog {
   return new Dog({
