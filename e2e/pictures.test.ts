@@ -1,23 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { dogIds } from '../server/seed';
 import { loadHarness } from './support/harness';
-import { DEMO_EMAIL, DEMO_PASSWORD, startJourney, type Journey } from './support/journey';
+import { DEMO_EMAIL, DEMO_PASSWORD, useJourney } from './support/journey';
 
 describe('picture compression and upload in the browser', () => {
-  let journey: Journey;
-  beforeAll(async () => {
-    journey = await startJourney();
-    await loadHarness(journey.page, journey.url);
-  });
-  afterAll(async () => {
-    await journey.close();
-  });
+  const shared = useJourney();
+  beforeAll(() => loadHarness(shared.current.page, shared.current.url));
 
   it.each([
     [4000, 3000, 800, 600],
     [3000, 4000, 600, 800],
     [400, 300, 400, 300],
   ])('a %ix%i JPEG becomes %ix%i', async (width, height, outWidth, outHeight) => {
-    const result = await journey.page.evaluate(
+    const result = await shared.current.page.evaluate(
       async ({ width: w, height: h }) => {
         const source = await window.harness.photo(w, h, 'photo.jpg', 'image/jpeg');
         const compressed = await new window.harness.Images(source).CompressAndGetFile();
@@ -40,7 +35,7 @@ describe('picture compression and upload in the browser', () => {
   });
 
   it('compresses in a worker, so the screen keeps moving meanwhile', async () => {
-    const workerScripts = await journey.page.evaluate(async () => {
+    const workerScripts = await shared.current.page.evaluate(async () => {
       const photo = await window.harness.photo(1200, 900, 'p.jpg', 'image/jpeg');
       await new window.harness.Images(photo).CompressAndGetFile();
       return performance
@@ -51,7 +46,7 @@ describe('picture compression and upload in the browser', () => {
   });
 
   it('uploads the compressed file as one "file" part, and the server gives the same bytes back', async () => {
-    const { page, standIn } = journey;
+    const { page, standIn } = shared.current;
     const outcome = await page.evaluate(
       async ({ email, password }) => {
         const { Api, Images, LoginFunction, photo } = window.harness;
@@ -82,5 +77,84 @@ describe('picture compression and upload in the browser', () => {
     expect(upload?.headers['authorization']).toMatch(/^Bearer /);
     expect(upload?.body).toContain('name="file"; filename="file"');
     expect(upload?.body).toContain('Content-Type: application/octet-stream');
+  });
+});
+
+describe('the picture loader in the browser', () => {
+  const shared = useJourney();
+  beforeAll(() => loadHarness(shared.current.page, shared.current.url));
+
+  /** Loads a picture as the screens do; tells its type, size and whether it is the fallback. */
+  const show = (id: string) =>
+    shared.current.page.evaluate(
+      async ({ id: pictureId, email, password }) => {
+        const { Api, LoginFunction, loadImage } = window.harness;
+        const headers = await LoginFunction.tryAuth(email, password);
+        const src = await loadImage(Api.imageById(pictureId), {
+          Authorization: `Bearer ${headers['token'] ?? ''}`,
+        });
+        const blob = await (await fetch(src)).blob();
+        const bitmap = await createImageBitmap(blob);
+        const fallback = await (await fetch('/pictures/fallback-dog.png')).arrayBuffer();
+        const bytes = new Uint8Array(await blob.arrayBuffer());
+        const same = new Uint8Array(fallback).every((b, i) => bytes[i] === b);
+        return {
+          type: blob.type,
+          size: `${bitmap.width}x${bitmap.height}`,
+          fallback: same && bytes.length === fallback.byteLength,
+        };
+      },
+      { id, email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    );
+
+  it('shows a seeded portrait as the PNG it is', async () => {
+    expect(await show(dogIds.rex)).toEqual({ type: 'image/png', size: '800x800', fallback: false });
+  });
+
+  // A dog of its own for each case, so that neither the memory nor the disk cache has it yet.
+  it.each([
+    [
+      'an SVG that holds a script',
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>document.title="ran"</script></svg>',
+      'image/svg+xml',
+      dogIds.luna,
+    ],
+    [
+      'an HTML page',
+      '<!doctype html><script>document.title="ran"</script>',
+      'text/html',
+      dogIds.bella,
+    ],
+  ])('shows the fallback picture in place of %s', async (_name, rawBody, contentType, id) => {
+    await shared.current.standIn.knob({ endpoint: 'imageById', rawBody, contentType, times: 1 });
+    expect(await show(id)).toEqual({ type: 'image/png', size: '800x800', fallback: true });
+    expect(await shared.current.page.title()).not.toBe('ran');
+  });
+
+  it('shows a newly uploaded picture at once after forgetImage', async () => {
+    const sizes = await shared.current.page.evaluate(
+      async ({ dogId, email, password }) => {
+        const { Api, Images, LoginFunction, forgetImage, loadImage, photo } = window.harness;
+        const headers = await LoginFunction.tryAuth(email, password);
+        const token = headers['token'] ?? '';
+        const url = Api.imageById(dogId);
+        const auth = { Authorization: `Bearer ${token}` };
+        const sizeOf = async (src: string) => {
+          const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+          return `${bitmap.width}x${bitmap.height}`;
+        };
+        const before = await sizeOf(await loadImage(url, auth));
+        await new Images(await photo(640, 480, 'new.jpg', 'image/jpeg')).uploadImage(
+          Api.uploadImage(dogId),
+          token,
+        );
+        const kept = await sizeOf(await loadImage(url, auth));
+        await forgetImage(url);
+        const after = await sizeOf(await loadImage(url, auth));
+        return { before, kept, after };
+      },
+      { dogId: dogIds.biscuit, email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    );
+    expect(sizes).toEqual({ before: '800x800', kept: '800x800', after: '640x480' });
   });
 });

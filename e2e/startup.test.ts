@@ -129,7 +129,7 @@ async function inTabFromElsewhere(journey: Journey, steps: (tab: Page) => Promis
   try {
     await tab.goto('data:text/html,<title>elsewhere</title>');
     await tab.goto('/');
-    await tab.getByRole('heading', { name: 'Matching' }).waitFor({ timeout: 15_000 });
+    await tab.getByRole('heading', { name: 'Matching', exact: true }).waitFor({ timeout: 15_000 });
     await steps(tab);
   } finally {
     await tab.close();
@@ -139,7 +139,7 @@ async function inTabFromElsewhere(journey: Journey, steps: (tab: Page) => Promis
 /** After one back key from the notifications page: still in the app, on its social page. */
 async function backOnSocialPage(tab: Page, appUrl: string): Promise<void> {
   expect(new URL(tab.url()).origin).toBe(new URL(appUrl).origin);
-  await tab.getByRole('heading', { name: 'Matching' }).waitFor();
+  await tab.getByRole('heading', { name: 'Matching', exact: true }).waitFor();
   await tab.getByRole('heading', { name: 'Notifications' }).waitFor({ state: 'detached' });
 }
 
@@ -229,7 +229,7 @@ describe('start-up', () => {
     await signInAsDemo(page);
     await page.reload();
     await page.getByTestId('splash').waitFor();
-    await page.getByRole('heading', { name: 'Matching' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: 'Matching', exact: true }).waitFor({ timeout: 15_000 });
     await expect(page.getByRole('button', { name: 'Log In' }).count()).resolves.toBe(0);
   });
 
@@ -265,7 +265,7 @@ describe('start-up', () => {
     await bell(page).click();
     await page.getByRole('heading', { name: 'Notifications' }).waitFor();
     await page.goBack();
-    await page.getByRole('heading', { name: 'Matching' }).waitFor();
+    await page.getByRole('heading', { name: 'Matching', exact: true }).waitFor();
     await page.getByRole('heading', { name: 'Notifications' }).waitFor({ state: 'detached' });
   });
 
@@ -291,7 +291,9 @@ describe('start-up', () => {
       await tab.getByRole('heading', { name: 'Notifications' }).waitFor();
       await tab.reload();
       await tab.getByTestId('splash').waitFor();
-      await tab.getByRole('heading', { name: 'Matching' }).waitFor({ timeout: 15_000 });
+      await tab
+        .getByRole('heading', { name: 'Matching', exact: true })
+        .waitFor({ timeout: 15_000 });
       await tab.goBack();
       await expect.poll(() => tab.url()).toMatch(/^data:/);
     });
@@ -304,7 +306,9 @@ describe('start-up', () => {
     try {
       await page.reload();
       await page.getByTestId('splash').waitFor();
-      await page.getByRole('heading', { name: 'Matching' }).waitFor({ timeout: 15_000 });
+      await page
+        .getByRole('heading', { name: 'Matching', exact: true })
+        .waitFor({ timeout: 15_000 });
     } finally {
       await context.setOffline(false);
     }

@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { ServerContext } from './context';
 import type { AppEnv } from './http/env';
 import { HttpError } from './http/errors';
+import { limitBody } from './http/guard';
 import { problem } from './http/respond';
 import { DEFAULT_DEMO_PASSWORD } from './seed';
 import { adoptionRoutes } from './routes/adoption';
@@ -28,8 +28,6 @@ export interface AppOptions {
 
 export type StandInApp = Hono<AppEnv>;
 
-const MAX_BODY_BYTES = 8 * 1024 * 1024;
-
 export function createApp(options: AppOptions = {}): StandInApp {
   const ctx = new ServerContext(
     options.now ?? Date.now,
@@ -37,17 +35,13 @@ export function createApp(options: AppOptions = {}): StandInApp {
     options.testKnobs ?? false,
   );
   const api = new Hono<AppEnv>();
-  api.use(
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: () => problem(413, 'The request body is larger than 8 MB'),
-    }),
-  );
   api.use(async (c, next) => {
     await next();
     c.res.headers.set('access-control-expose-headers', 'token, userid, location');
   });
-  if (ctx.testKnobs) api.use(requestLog(ctx));
+  // The body limit of each endpoint comes after its token check; the test log alone reads a body
+  // before that, and it exists only while the test knobs are on.
+  if (ctx.testKnobs) api.use(limitBody, requestLog(ctx));
   // Fixed paths before the id-first picture paths, so a route word is never read as an id.
   for (const routes of [
     usersRoutes(ctx),
@@ -73,7 +67,7 @@ export function createApp(options: AppOptions = {}): StandInApp {
   );
   app.route('/api', api);
   if (ctx.testKnobs) app.route('/', testKnobRoutes(ctx));
-  app.route('/', tilesRoutes());
+  app.route('/', tilesRoutes(ctx));
   app.route('/', fallbackPictureRoutes());
   app.route('/', staticRoutes(options.distDir));
   return app;

@@ -85,6 +85,62 @@ describe('signed-in endpoints', () => {
     expect(response.headers.get('www-authenticate')).toBe('Bearer');
   });
 
+  // A deeply nested JSON array of 9 MB, made only as far as the server asks for it.
+  function hugeNestedBody() {
+    const chunk = new TextEncoder().encode('['.repeat(64 * 1024));
+    const total = 9 * 1024 * 1024;
+    let pulled = 0;
+    const stream = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          if (pulled >= total) return controller.close();
+          pulled += chunk.length;
+          controller.enqueue(chunk);
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    return { stream, pulled: () => pulled };
+  }
+
+  it.each(endpoints.filter(([method]) => method !== 'GET' && method !== 'DELETE'))(
+    '%s %s answers 401 to a huge body without a token before reading it',
+    async (method, path) => {
+      const body = hugeNestedBody();
+      const started = performance.now();
+      const response = await server.app.request(`http://127.0.0.1:8080${path}`, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: body.stream,
+        duplex: 'half',
+      } as RequestInit);
+      expect(response.status).toBe(401);
+      expect(body.pulled()).toBeLessThanOrEqual(2 * 64 * 1024);
+      expect(performance.now() - started).toBeLessThan(500);
+    },
+  );
+
+  it.each([
+    ['declares', true],
+    ['does not declare', false],
+  ])('refuses a signed-in body over 8 MB that %s its length', async (_name, declared) => {
+    const token = await server.signIn();
+    const body = hugeNestedBody();
+    const response = await server.app.request(`http://127.0.0.1:8080/api/dogs/${dogIds.rex}`, {
+      method: 'PATCH',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+        ...(declared ? { 'content-length': String(9 * 1024 * 1024) } : {}),
+      },
+      body: body.stream,
+      duplex: 'half',
+    } as RequestInit);
+    expect(response.status).toBe(413);
+    // Told by its header, the body is refused unread; counted, the count stops at the limit.
+    expect(body.pulled()).toBeLessThanOrEqual(declared ? 0 : 8 * 1024 * 1024 + 64 * 1024);
+  });
+
   it.each([
     ['an unknown token', `Bearer ${'ab'.repeat(32)}`],
     ['a token without "Bearer"', 'TOKEN'],
@@ -132,6 +188,16 @@ describe('registration', () => {
     const userId = response.headers.get('location')?.split('/users/')[1] ?? '';
     const profile = await server.call('GET', `/api/users/${userId}`, { token });
     expect(await profile.json()).toMatchObject({ firstName: 'Nour', birthDate: '1999-01-31' });
+  });
+
+  it('signs in with the e-mail address as it was typed at sign-up, blank and capitals alike', async () => {
+    // The sign-up form accepts a trailing blank and signs in with the same text at once.
+    const typed = 'Trailing@dogs.example ';
+    expect((await signUp('12345678', typed)).status).toBe(201);
+    for (const address of [typed, 'trailing@dogs.example', ' TRAILING@DOGS.EXAMPLE']) {
+      await expect(server.signIn(address, '12345678')).resolves.toMatch(/^[0-9a-f]{64}$/);
+    }
+    expect((await signUp('password-1', 'trailing@dogs.example')).status).toBe(409);
   });
 
   it('refuses an e-mail address that is taken, whatever its capitals', async () => {

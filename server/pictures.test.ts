@@ -1,10 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { inflateSync } from 'node:zlib';
+import { fallbackDogPortrait } from './pictures/dogSvg';
 import { encodePng } from './pictures/png';
+import { portraitPng, svgToPng } from './pictures/raster';
 import { sniffImageType } from './pictures/sniff';
-import { dogIds, userIds } from './seed';
+import { buildSeed, dogIds, userIds } from './seed';
 import { testServer } from './testSupport';
 
+const encode = (text: string) => new TextEncoder().encode(text);
+const SCRIPTED_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("/steal")</script></svg>';
 const png = encodePng(2, 2, new Uint8Array([255, 0, 0, 0, 255, 0, 0, 0, 255, 255, 255, 255]));
 
 // The app names no content type for its one part.
@@ -17,6 +23,12 @@ function form(bytes: Uint8Array, field = 'file'): FormData {
   );
   return data;
 }
+
+/** Width and height from a PNG's header. */
+const pngSize = (bytes: Uint8Array) => {
+  const view = new DataView(bytes.buffer, bytes.byteOffset);
+  return [view.getUint32(16), view.getUint32(20)];
+};
 
 describe('picture upload and download', () => {
   it.each([
@@ -48,6 +60,8 @@ describe('picture upload and download', () => {
 
   it.each([
     ['bytes that are no picture', form(new TextEncoder().encode('hello')), 415],
+    ['an SVG that holds a script', form(encode(SCRIPTED_SVG)), 415],
+    ['an HTML page', form(encode('<!doctype html><script>alert(1)</script>')), 415],
     ['a form without the part "file"', form(png, 'photo'), 400],
     ['a body that is no form', 'just text', 400],
   ])('refuses %s', async (_, body, status) => {
@@ -58,19 +72,54 @@ describe('picture upload and download', () => {
     ).toBe(status);
   });
 
-  it('serves the seeded portraits to any signed-in user as SVG, revalidated by ETag', async () => {
+  it('serves the seeded portraits to any signed-in user as PNG, revalidated by ETag', async () => {
     const server = testServer();
     const token = await server.signIn('karim@dogs.example');
     const picture = await server.call('GET', `/api/${dogIds.rex}/image`, { token });
-    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    expect(picture.headers.get('content-type')).toBe('image/png');
     expect(picture.headers.get('content-security-policy')).toContain('sandbox');
-    expect(await picture.text()).toContain('<title>Rex</title>');
+    const bytes = new Uint8Array(await picture.arrayBuffer());
+    expect(sniffImageType(bytes)).toBe('image/png');
+    expect(pngSize(bytes)).toEqual([800, 800]);
     const etag = picture.headers.get('etag') ?? '';
     const again = await server.call('GET', `/api/${dogIds.rex}/image`, {
       token,
       headers: { 'If-None-Match': etag },
     });
     expect(again.status).toBe(304);
+  });
+
+  it('keeps no picture for a dog deleted while its upload was arriving', async () => {
+    const server = testServer();
+    const token = await server.signIn();
+    const encoded = new Request('http://x/', { method: 'POST', body: form(png) });
+    const body = new Uint8Array(await encoded.arrayBuffer());
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const half = Math.floor(body.length / 2);
+    const upload = server.app.request(`http://127.0.0.1:8080/api/${dogIds.luna}/upload/image`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'content-type': encoded.headers.get('content-type') ?? '',
+        'content-length': String(body.length),
+      },
+      body: new ReadableStream<Uint8Array>({
+        async start(controller) {
+          controller.enqueue(body.subarray(0, half));
+          await held;
+          controller.enqueue(body.subarray(half));
+          controller.close();
+        },
+      }),
+      duplex: 'half',
+    } as RequestInit);
+    // Half the form is in: the owner deletes the dog from another screen.
+    const removed = await server.call('DELETE', `/api/dogs/${dogIds.luna}`, { token });
+    expect(removed.status).toBe(204);
+    release();
+    expect((await upload).status).toBe(404);
+    expect((await server.call('GET', `/api/${dogIds.luna}/image`, { token })).status).toBe(404);
   });
 
   it('answers 404 for a dog that has no picture yet, and for an unknown id', async () => {
@@ -91,12 +140,12 @@ describe('picture upload and download', () => {
     expect((await server.call('GET', '/api/nobody/image', { token })).status).toBe(404);
   });
 
-  it('serves the fallback dog picture without a token', async () => {
+  it('serves the fallback dog picture without a token, as PNG', async () => {
     const server = testServer();
-    const response = await server.call('GET', '/pictures/fallback-dog.svg');
+    const response = await server.call('GET', '/pictures/fallback-dog.png');
     expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await response.text()).toMatch(/^<svg /);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(sniffImageType(new Uint8Array(await response.arrayBuffer()))).toBe('image/png');
   });
 });
 
@@ -109,14 +158,75 @@ describe('picture sniffing', () => {
     ['PNG', png, 'image/png'],
     ['GIF', bytes('GIF89a', 1, 0), 'image/gif'],
     ['WebP', bytes('RIFF', 0, 0, 0, 0, 'WEBPVP8 '), 'image/webp'],
-    [
-      'SVG behind an XML prolog and a comment',
-      bytes('<?xml version="1.0"?>\n<!-- x -->\n<svg xmlns="">'),
-      'image/svg+xml',
-    ],
+    ['SVG, which can hold script', bytes(SCRIPTED_SVG), undefined],
+    ['SVG behind an XML prolog', bytes('<?xml version="1.0"?>\n<svg xmlns="">'), undefined],
     ['HTML', bytes('<html><svg></svg></html>'), undefined],
     ['a RIFF that is not WebP', bytes('RIFF', 0, 0, 0, 0, 'WAVE'), undefined],
   ])('tells %s', (_, input, expected) => {
     expect(sniffImageType(input)).toBe(expected);
+  });
+});
+
+describe('drawing the portraits as PNG', () => {
+  /** The RGB of each pixel, from the one IDAT chunk that our encoder writes. */
+  function pixelsOf(pngBytes: Uint8Array): {
+    width: number;
+    rgb: (x: number, y: number) => number[];
+  } {
+    const view = new DataView(pngBytes.buffer, pngBytes.byteOffset);
+    const width = view.getUint32(16);
+    let at = 8;
+    let data = new Uint8Array(0);
+    while (at < pngBytes.length) {
+      const length = view.getUint32(at);
+      const type = String.fromCharCode(...pngBytes.subarray(at + 4, at + 8));
+      if (type === 'IDAT') data = inflateSync(pngBytes.subarray(at + 8, at + 8 + length));
+      at += 12 + length;
+    }
+    const stride = width * 3 + 1;
+    return {
+      width,
+      rgb: (x, y) => [...data.subarray(y * stride + 1 + x * 3, y * stride + 4 + x * 3)],
+    };
+  }
+
+  const svg = (body: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4" width="4" height="4"><title>t</title>${body}</svg>`;
+
+  it('fills shapes in their colours, blends opacity and scales', () => {
+    const picture = pixelsOf(
+      svgToPng(
+        svg(
+          '<rect width="4" height="4" fill="#0000ff"/><rect x="0" y="0" width="2" height="4" fill="#f00" opacity="0.5"/>',
+        ),
+        2,
+      ),
+    );
+    expect(picture.width).toBe(8);
+    expect(picture.rgb(0, 0)).toEqual([128, 0, 128]);
+    expect(picture.rgb(7, 7)).toEqual([0, 0, 255]);
+  });
+
+  it('strokes a path with round ends', () => {
+    const picture = pixelsOf(
+      svgToPng(svg('<path d="M1 2 L3 2" stroke="#000000" stroke-width="1" fill="none"/>'), 4),
+    );
+    expect(picture.rgb(8, 8)).toEqual([0, 0, 0]);
+    // The round cap reaches half the width beyond the end point; the corner stays white.
+    expect(picture.rgb(3, 8)).toEqual([0, 0, 0]);
+    expect(picture.rgb(0, 0)).toEqual([255, 255, 255]);
+  });
+
+  it.each([
+    ['an element it cannot draw', '<text x="1" y="1">hi</text>'],
+    ['an attribute it cannot honour', '<rect width="1" height="1" filter="url(#f)"/>'],
+    ['a path command it cannot follow', '<path d="M0 0 C1 1 2 2 3 3"/>'],
+  ])('refuses %s rather than draw it wrong', (_name, body) => {
+    expect(() => svgToPng(svg(body))).toThrow();
+  });
+
+  it('draws every seeded portrait and the fallback dog', () => {
+    expect(() => buildSeed(0, 'x').pictures.forEach((picture) => picture.bytes)).not.toThrow();
+    expect(sniffImageType(portraitPng(fallbackDogPortrait()))).toBe('image/png');
   });
 });

@@ -117,9 +117,12 @@ export function dogsOf(state: State, userId: string): DogRecord[] {
   return [...state.dogs.values()].filter((dog) => dog.ownerId === userId);
 }
 
+/** One form of an address for sign-up and log-in alike: blanks around it and capitals count for nothing. */
+export const normalEmail = (email: string) => email.trim().toLowerCase();
+
 export function findUserByEmail(state: State, email: string): UserRecord | undefined {
-  const wanted = email.toLowerCase();
-  for (const user of state.users.values()) if (user.email.toLowerCase() === wanted) return user;
+  const wanted = normalEmail(email);
+  for (const user of state.users.values()) if (normalEmail(user.email) === wanted) return user;
   return undefined;
 }
 

@@ -2,6 +2,7 @@
 // multipart upload) runs in Chromium exactly as the screens run it.
 import { Api } from '../../src/API/links';
 import { LoginFunction } from '../../src/Confid/LoginFunction';
+import { forgetImage, loadImage } from '../../src/platform/imageLoader';
 import { Images } from '../../src/tools/Images';
 
 /** A picked photo stand-in: a gradient picture of the given size, type and file name. */
@@ -17,7 +18,7 @@ async function photo(width: number, height: number, name: string, type: string):
   return new File([await canvas.convertToBlob({ type, quality: 0.9 })], name, { type });
 }
 
-const harness = { Api, Images, LoginFunction, photo };
+const harness = { Api, Images, LoginFunction, forgetImage, loadImage, photo };
 
 declare global {
   interface Window {

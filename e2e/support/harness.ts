@@ -18,6 +18,8 @@ function buildHarness(distDir: string): Promise<void> {
     logLevel: 'silent',
     base: HARNESS_PATH,
     publicDir: false,
+    // A library build leaves this to its user; React needs it to pick its browser build.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     worker: { format: 'es' },
     build: {
       outDir: resolve(distDir, HARNESS_PATH.slice(1)),

@@ -18,8 +18,8 @@ interface Target {
 }
 const targets: Target[] = [
   { file: 'splashScreen.json', markers: ['splash_screen'] },
-  { file: 'matching_animation.json', markers: ['matching'], enterUntil: 26 },
-  { file: 'dog_size_animation.json', markers: ['small', 'medium', 'large'] },
+  { file: 'matching_animation.json', markers: ['favorite'], enterUntil: 26 },
+  { file: 'dog_size_animation.json', markers: ['1->2', '1->3', '2->1', '2->3', '3->1', '3->2'] },
 ];
 
 interface Doc {

@@ -252,7 +252,7 @@ function matching() {
       },
       { name: 'heart', shapes: [heart] },
     ],
-    markers: [{ name: 'matching', tm: 0, dr: op }],
+    markers: [{ name: 'favorite', tm: 0, dr: op }],
   });
 }
 
@@ -265,10 +265,26 @@ function dogSize() {
   const ground: Vec = [w / 2, 352];
   const px = 2.1; // the 200-unit dog is drawn 420 px wide when large
   const sizes = [
-    { name: 'small', scale: 0.46, hop: 30, wag: 4 },
-    { name: 'medium', scale: 0.72, hop: 18, wag: 6 },
-    { name: 'large', scale: 1, hop: 10, wag: 8 },
+    { scale: 0.46, hop: 30, wag: 4 },
+    { scale: 0.72, hop: 18, wag: 6 },
+    { scale: 1, hop: 10, wag: 8 },
   ];
+  // The add-dog form plays "o->n" when the size radio goes from value o to value n (1 small,
+  // 2 medium, 3 large): the dog grows or shrinks to its new size, then hops and wags there.
+  const changes: [from: number, to: number][] = [
+    [1, 2],
+    [1, 3],
+    [2, 1],
+    [2, 3],
+    [3, 1],
+    [3, 2],
+  ];
+  const sizeOf = (value: number) => {
+    const size = sizes[value - 1];
+    if (!size) throw new Error(`no size ${value}`);
+    return size;
+  };
+  const grow = 14;
 
   const hopPos: Key<Vec>[] = [];
   const hopScale: Key<Vec>[] = [];
@@ -277,38 +293,46 @@ function dogSize() {
   const headTilt: Key<number>[] = [];
   const ear: Key<number>[] = [];
   const eye: Key<Vec>[] = [];
+  const sizeScale: Key<Vec>[] = [];
   const [gx, gy] = SIDE_GROUND;
-  sizes.forEach((s, n) => {
+  changes.forEach(([from, to], n) => {
     const t = n * segment;
-    // Every segment starts and ends on the same resting pose, so any one can loop on its own
-    // and switching size cuts cleanly from one to the next.
+    const s = sizeOf(to);
+    // The size eases from the old one to the new one, then holds until the segment ends, so
+    // that each segment starts cleanly wherever the previous one stopped.
+    sizeScale.push(
+      { t, v: sc(sizeOf(from).scale * px * 100), ease: EASE.out },
+      { t: t + grow, v: sc(s.scale * px * 100), hold: true },
+    );
+    const h = t + grow - 4;
     hopPos.push(
       ...keys<Vec>(
         [t, [gx, gy]],
-        [t + 7, [gx, gy], EASE.out],
-        [t + 18, [gx, gy - s.hop], EASE.in],
-        [t + 28, [gx, gy]],
+        [h, [gx, gy]],
+        [h + 5, [gx, gy], EASE.out],
+        [h + 15, [gx, gy - s.hop], EASE.in],
+        [h + 24, [gx, gy]],
       ),
     );
     hopScale.push(
       ...keys<Vec>(
         [t, [100, 100]],
-        [t + 7, [106, 93], EASE.out],
-        [t + 18, [96, 105]],
-        [t + 28, [100, 100]],
-        [t + 32, [107, 93]],
-        [t + 40, [100, 100]],
+        [h + 5, [106, 93], EASE.out],
+        [h + 15, [96, 105]],
+        [h + 24, [100, 100]],
+        [h + 28, [107, 93]],
+        [h + 35, [100, 100]],
       ),
     );
-    shadow.push(...keys<Vec>([t + 7, [100, 100]], [t + 18, [72, 80]], [t + 28, [100, 100]]));
+    shadow.push(...keys<Vec>([h + 5, [100, 100]], [h + 15, [72, 80]], [h + 24, [100, 100]]));
     tail.push({ t, v: 0 });
     // Small dogs wag fastest.
     let k = 0;
     for (let f = t + 4; f <= t + 46; f += s.wag, k++) tail.push({ t: f, v: k % 2 ? -14 : 24 });
     tail.push({ t: t + 52, v: 0 });
-    headTilt.push(...keys([t + 7, 0], [t + 18, -8], [t + 30, 3], [t + 40, 0]));
-    ear.push(...keys([t + 7, 0], [t + 18, 16], [t + 28, -14], [t + 36, 6], [t + 44, 0]));
-    eye.push(...keys<Vec>([t + 44, [100, 100]], [t + 47, [100, 8]], [t + 51, [100, 100]]));
+    headTilt.push(...keys([h + 5, 0], [h + 15, -8], [h + 26, 3], [h + 34, 0]));
+    ear.push(...keys([h + 5, 0], [h + 15, 16], [h + 24, -14], [h + 31, 6], [h + 38, 0]));
+    eye.push(...keys<Vec>([t + 48, [100, 100]], [t + 51, [100, 8]], [t + 55, [100, 100]]));
   });
 
   const dog = group(
@@ -337,8 +361,7 @@ function dogSize() {
       // Scaled about the middle of the dog's outline (not its legs) so every size sits centred.
       anchor: [108, gy],
       position: ground,
-      // Held keys: the size jumps exactly on a segment boundary and never blends between two.
-      scale: sizes.map((s, n) => ({ t: n * segment, v: sc(s.scale * px * 100), hold: true })),
+      scale: sizeScale,
     },
     'size',
   );
@@ -348,9 +371,13 @@ function dogSize() {
     w,
     h,
     fr: FPS,
-    op: segment * sizes.length,
+    op: segment * changes.length,
     layers: [{ name: 'dog', shapes: [dog] }],
-    markers: sizes.map((s, n) => ({ name: s.name, tm: n * segment, dr: segment })),
+    markers: changes.map(([from, to], n) => ({
+      name: `${from}->${to}`,
+      tm: n * segment,
+      dr: segment,
+    })),
   });
 }
 

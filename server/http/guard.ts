@@ -1,4 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { ServerContext } from '../context';
 import type { EndpointLabel, Knob } from '../knobs';
 import type { AppEnv } from './env';
@@ -37,9 +38,18 @@ async function obey(
   });
 }
 
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+
+/** Counts a body without a declared length as it comes in, and stops at 8 MB. */
+export const limitBody = bodyLimit({
+  maxSize: MAX_BODY_BYTES,
+  onError: () => problem(413, 'The request body is larger than 8 MB'),
+});
+
 /**
- * Names the endpoint (for test knobs), lets a knob answer in its place, then demands a signed-in
- * caller unless the endpoint is open. Knobs come first so a test can force any answer.
+ * Demands a signed-in caller unless the endpoint is open, then names the endpoint and lets a
+ * test knob answer in its place. The caller is settled from the headers alone, before a byte of
+ * the body is read: a stranger's large body costs the server nothing.
  */
 export function endpoint(
   ctx: ServerContext,
@@ -47,13 +57,6 @@ export function endpoint(
   access: 'open' | 'signed-in' = 'signed-in',
 ): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const name = typeof label === 'string' ? label : await label(c);
-    c.set('endpoint', name);
-    if (ctx.testKnobs) {
-      const knob = ctx.knobs.take(name);
-      const forced = knob && (await obey(c, name, knob));
-      if (forced) return forced;
-    }
     if (access === 'signed-in') {
       const token = bearer.exec(c.req.header('authorization')?.trim() ?? '')?.[1];
       const callerId = token === undefined ? undefined : ctx.callerIdOf(token.toLowerCase());
@@ -61,6 +64,19 @@ export function endpoint(
         return problem(401, 'Sign in first: a valid bearer token is needed');
       c.set('callerId', callerId);
     }
-    await next();
+    let forced: Response | undefined;
+    const refused = await limitBody(c, async () => {
+      if (typeof label === 'string') c.set('endpoint', label);
+      // A label told by the body is needed by the knobs alone: without them the body is read
+      // once, by its route.
+      if (ctx.testKnobs) {
+        const name = typeof label === 'string' ? label : await label(c);
+        c.set('endpoint', name);
+        const knob = ctx.knobs.take(name);
+        forced = knob && (await obey(c, name, knob));
+      }
+      if (forced === undefined) await next();
+    });
+    return refused ?? forced;
   };
 }

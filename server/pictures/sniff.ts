@@ -1,4 +1,7 @@
-// Uploads arrive as application/octet-stream, so the bytes themselves say what they are.
+/**
+ * The raster picture type that the bytes begin with, if any. Uploads arrive as
+ * application/octet-stream, so the bytes themselves say what they are.
+ */
 export function sniffImageType(bytes: Uint8Array): string | undefined {
   const startsWith = (...signature: number[]) => signature.every((byte, i) => bytes[i] === byte);
   if (startsWith(0xff, 0xd8, 0xff)) return 'image/jpeg';
@@ -6,11 +9,6 @@ export function sniffImageType(bytes: Uint8Array): string | undefined {
   const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
   if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return 'image/gif';
   if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
-  const head = new TextDecoder()
-    .decode(bytes.subarray(0, 1024))
-    .replace(/^\uFEFF/, '')
-    .replace(/<\?xml[\s\S]*?\?>|<!--[\s\S]*?-->|<!DOCTYPE[^>]*>/gi, '')
-    .trimStart();
-  if (/^<svg[\s>]/i.test(head)) return 'image/svg+xml';
+  // Nothing else is kept: an SVG or an HTML page opened from our origin could run script.
   return undefined;
 }

@@ -52,6 +52,17 @@ function matches(dog: DogRecord, filter: Filter, nowMs: number): boolean {
   );
 }
 
+/** The page size the app always asks for. */
+const PAGE_SIZE = 10;
+
+function filteredPage(c: Context, dogs: DogRecord[]): DogRecord[] {
+  const text = c.req.query('page');
+  if (text === undefined || text === '') return dogs.slice(0, PAGE_SIZE);
+  if (!/^\d{1,6}$/.test(text)) throw badRequest('"page" must be a whole number from 0');
+  const page = Number(text);
+  return dogs.slice(page * PAGE_SIZE, page * PAGE_SIZE + PAGE_SIZE);
+}
+
 export function adoptionRoutes(ctx: ServerContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const label = (c: Context<AppEnv>) =>
@@ -65,10 +76,13 @@ export function adoptionRoutes(ctx: ServerContext): Hono<AppEnv> {
     const offered = [...ctx.state.dogs.values()].filter(
       (dog) => dog.forAdoption && dog.ownerId !== callerId,
     );
-    // The filtered form uses "size" for the dog's size, so only the plain list is paged.
+    // The filtered form spends "size" on the dog's size: its pages keep the app's size of 10.
     const chosen = filter
-      ? offered.filter((dog) => matches(dog, filter, now))
-      : pageOf(c, offered, 10).items;
+      ? filteredPage(
+          c,
+          offered.filter((dog) => matches(dog, filter, now)),
+        )
+      : pageOf(c, offered, PAGE_SIZE).items;
     return sendJson(chosen.map((dog) => candidateView(dog, now)));
   });
 

@@ -1,10 +1,12 @@
 import { Hono } from 'hono';
 import type { ServerContext } from '../context';
+import type { State } from '../state';
 import type { AppEnv } from '../http/env';
 import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
 import { endpoint } from '../http/guard';
 import { sendJson } from '../http/respond';
 import { fallbackDogPortrait } from '../pictures/dogSvg';
+import { portraitPng } from '../pictures/raster';
 import { sniffImageType } from '../pictures/sniff';
 import { etagOf } from '../seed';
 
@@ -14,9 +16,19 @@ const pictureHeaders = {
   // Pictures change when their owner uploads a new one: always ask again, cheaply, by ETag.
   'cache-control': 'private, no-cache',
   'x-content-type-options': 'nosniff',
-  // An uploaded SVG could carry script; served this way it can never run on our origin.
+  // Only raster pictures are stored; should anything else slip in, it can never run on our origin.
   'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
 };
+
+/** Pictures belong to an existing user or dog, and only their owner changes them. */
+function checkOwnTarget(state: State, id: string, callerId: string): void {
+  const user = state.users.get(id);
+  const dog = state.dogs.get(id);
+  if (!user && !dog) throw notFound('User or dog');
+  if ((user && user.id !== callerId) || (dog && dog.ownerId !== callerId)) {
+    throw forbidden('Only your own picture or your own dog’s');
+  }
+}
 
 export function picturesRoutes(ctx: ServerContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
@@ -24,12 +36,7 @@ export function picturesRoutes(ctx: ServerContext): Hono<AppEnv> {
   routes.post('/:id/upload/image', endpoint(ctx, 'uploadImage'), async (c) => {
     const id = c.req.param('id');
     const callerId = c.get('callerId');
-    const user = ctx.state.users.get(id);
-    const dog = ctx.state.dogs.get(id);
-    if (!user && !dog) throw notFound('User or dog');
-    if ((user && user.id !== callerId) || (dog && dog.ownerId !== callerId)) {
-      throw forbidden('Only your own picture or your own dog’s');
-    }
+    checkOwnTarget(ctx.state, id, callerId);
     if (!(c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data')) {
       throw badRequest('send the picture as a multipart form with one part "file"');
     }
@@ -44,7 +51,9 @@ export function picturesRoutes(ctx: ServerContext): Hono<AppEnv> {
     if (file.size > MAX_PICTURE_BYTES) throw new HttpError(413, 'the picture is larger than 5 MB');
     const bytes = new Uint8Array(await file.arrayBuffer());
     const contentType = sniffImageType(bytes);
-    if (!contentType) throw new HttpError(415, 'JPEG, PNG, GIF, WebP or SVG pictures only');
+    if (!contentType) throw new HttpError(415, 'JPEG, PNG, GIF or WebP pictures only');
+    // The dog (or the account) may have been deleted while the body was arriving.
+    checkOwnTarget(ctx.state, id, callerId);
     ctx.state.pictures.set(id, { bytes, contentType, etag: etagOf(bytes) });
     return sendJson({ id, contentType, size: bytes.length });
   });
@@ -65,15 +74,15 @@ export function picturesRoutes(ctx: ServerContext): Hono<AppEnv> {
   return routes;
 }
 
-const fallback = fallbackDogPortrait();
+const FALLBACK_PATH = '/pictures/fallback-dog.png';
 
 /** Asked without a token by the app's picture lists, so it sits outside the API. */
 export function fallbackPictureRoutes(): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
-  routes.get('/pictures/fallback-dog.svg', () => {
-    return new Response(fallback, {
+  routes.get(FALLBACK_PATH, () => {
+    return new Response(portraitPng(fallbackDogPortrait()), {
       headers: {
-        'content-type': 'image/svg+xml',
+        'content-type': 'image/png',
         'cache-control': 'public, max-age=86400',
         'access-control-allow-origin': '*',
       },

@@ -12,6 +12,8 @@ export function requestLog(ctx: ServerContext): MiddlewareHandler<AppEnv> {
     const hasBody = c.req.method !== 'GET' && c.req.method !== 'HEAD';
     // Read as bytes so a multipart upload can still be parsed by its route afterwards.
     const bytes = hasBody ? await c.req.arrayBuffer() : new ArrayBuffer(0);
+    // The endpoint's own body limit reads the request again.
+    if (hasBody) c.req.raw = new Request(c.req.raw, { body: bytes });
     ctx.log.push({
       method: c.req.method,
       path: url.pathname,

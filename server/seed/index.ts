@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { avatar } from '../pictures/avatarSvg';
 import { dogPortrait } from '../pictures/dogSvg';
 import { hashPasswordSync } from '../passwords';
+import { portraitPng } from '../pictures/raster';
 import { emptyState, makeCollar, makeStation, type PictureRecord, type State } from '../state';
 import { dogIds, seedDogs } from './dogs';
 import { seedNotifications } from './notifications';
@@ -19,9 +20,17 @@ export const deviceIds = {
   spareStation: 'STATION-0003',
 } as const;
 
-export function svgPicture(svg: string): PictureRecord {
-  const bytes = new TextEncoder().encode(svg);
-  return { bytes, contentType: 'image/svg+xml', etag: etagOf(bytes) };
+/** A drawn portrait, served as PNG: the app shows raster pictures only. */
+export function portraitPicture(svg: string): PictureRecord {
+  return {
+    contentType: 'image/png',
+    // The drawing decides the pixels, so its text names the version without drawing it.
+    etag: etagOf(new TextEncoder().encode(`png\n${svg}`)),
+    // Drawn when first asked for, so that a seed costs nothing until a picture is shown.
+    get bytes() {
+      return portraitPng(svg);
+    },
+  };
 }
 
 export function etagOf(bytes: Uint8Array): string {
@@ -50,11 +59,11 @@ export function buildSeed(nowMs: number, password: string): State {
       passwordHash: seedHash(person.id, password),
       activeDogId: null,
     });
-    state.pictures.set(person.id, svgPicture(avatar(look)));
+    state.pictures.set(person.id, portraitPicture(avatar(look)));
   }
   for (const { look, ...dog } of seedDogs) {
     state.dogs.set(dog.id, dog);
-    state.pictures.set(dog.id, svgPicture(dogPortrait(dog.name, look)));
+    state.pictures.set(dog.id, portraitPicture(dogPortrait(dog.name, look)));
   }
   const demo = state.users.get(userIds.demo);
   if (demo) demo.activeDogId = dogIds.rex;

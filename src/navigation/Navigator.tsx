@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ScreenErrorBoundary } from '../UI/ScreenErrorBoundary';
 import { startBackStack } from './backStack';
 import { NavigatorContext, type ScreenNavigator } from './NavigatorContext';
 import type { RouteName, RouteScreen } from './routes';
@@ -117,7 +118,11 @@ function ScreenSlot({ entry, stack, routes, hidden, first, isTop, leaving }: Scr
         if (event.target === event.currentTarget) stack.settle(key);
       }}
     >
-      <NavigatorContext.Provider value={navigator}>{entry.screen}</NavigatorContext.Provider>
+      <NavigatorContext.Provider value={navigator}>
+        <ScreenErrorBoundary onBack={navigator.canPop ? () => navigator.pop() : undefined}>
+          {entry.screen}
+        </ScreenErrorBoundary>
+      </NavigatorContext.Provider>
     </section>
   );
 }

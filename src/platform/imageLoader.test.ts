@@ -9,7 +9,13 @@ import {
 } from './imageLoader';
 
 const URL_A = 'http://127.0.0.1:8080/api/images/dogs/7';
+const FALLBACK = 'http://127.0.0.1:8080/pictures/fallback-dog.png';
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** A PNG as far as its first bytes go, telling which picture it is in the rest. */
+const png = (text: string) => new Uint8Array([...PNG_SIGNATURE, ...new TextEncoder().encode(text)]);
 const DAY_MS = 86_400_000;
+const START_MS = 1_700_000_000_000;
 const MAX_AGE_MS = PICTURE_MAX_AGE_SECONDS * 1000;
 
 class FakeCache implements PictureCache {
@@ -32,7 +38,7 @@ class FakeCache implements PictureCache {
 function device() {
   const cache = new FakeCache();
   const opened: string[] = [];
-  let clock = 1_700_000_000_000;
+  let clock = START_MS;
   let urls = 0;
   const blobs = new Map<string, Blob>();
   let downloads = 0;
@@ -40,7 +46,7 @@ function device() {
   const fetch = vi.fn<ImageLoaderEnvironment['fetch']>((url) => {
     downloads += 1;
     return Promise.resolve(
-      new Response(`picture of ${url} #${downloads}`, {
+      new Response(url === FALLBACK ? png('fallback') : png(`picture of ${url} #${downloads}`), {
         headers: { 'content-type': 'image/png' },
       }),
     );
@@ -59,6 +65,7 @@ function device() {
       blobs.set(`blob:${urls}`, blob);
       return `blob:${urls}`;
     },
+    fallbackUrl: () => FALLBACK,
   };
   return {
     cache,
@@ -69,7 +76,11 @@ function device() {
     advance: (ms: number) => {
       clock += ms;
     },
-    textOf: (objectUrl: string) => blobs.get(objectUrl)?.text(),
+    textOf: async (objectUrl: string) => {
+      const bytes = await blobs.get(objectUrl)?.arrayBuffer();
+      return bytes && new TextDecoder().decode(bytes.slice(PNG_SIGNATURE.length));
+    },
+    typeOf: (objectUrl: string) => blobs.get(objectUrl)?.type,
   };
 }
 
@@ -178,5 +189,143 @@ describe('image loader', () => {
     await loader.load(URL_A, {}, { noMemoryCache: true });
     await loader.load(URL_A, {}, { noMemoryCache: true });
     expect(d.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  describe('forget', () => {
+    it('makes the next load fetch anew, in this run and the next', async () => {
+      const d = device();
+      const loader = d.newRun();
+      const first = await loader.load(URL_A);
+      await loader.forget(URL_A);
+      expect(d.cache.entries.has(URL_A)).toBe(false);
+      const second = await loader.load(URL_A);
+      expect(second).not.toBe(first);
+      expect(await d.textOf(second)).toBe(`picture of ${URL_A} #2`);
+      expect(await d.textOf(await d.newRun().load(URL_A))).toBe(`picture of ${URL_A} #2`);
+      expect(d.fetch).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps a download that began before it from putting the old picture back', async () => {
+      const d = device();
+      const loader = d.newRun();
+      let answer: (response: Response) => void = () => undefined;
+      d.fetch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const early = loader.load(URL_A);
+      await vi.waitFor(() => expect(d.fetch).toHaveBeenCalledTimes(1));
+      await loader.forget(URL_A);
+      answer(new Response(png('old picture'), { headers: { 'content-type': 'image/png' } }));
+      await early;
+      expect(d.cache.entries.has(URL_A)).toBe(false);
+      // The mocked answer does not count as a download of the fake server: this is its first.
+      expect(await d.textOf(await loader.load(URL_A))).toBe(`picture of ${URL_A} #1`);
+    });
+
+    it('leaves other addresses alone and works without Cache Storage', async () => {
+      const d = device();
+      const other = `${URL_A}0`;
+      const loader = d.newRun();
+      await loader.load(other);
+      await loader.forget(URL_A);
+      expect(d.cache.entries.has(other)).toBe(true);
+      const bare = createImageLoader({ ...d.environment, caches: () => undefined });
+      await expect(bare.forget(URL_A)).resolves.toBeUndefined();
+    });
+  });
+
+  it('without the disk cache, keeps the picture for the run only', async () => {
+    const d = device();
+    const loader = d.newRun();
+    const first = await loader.load(URL_A, {}, { noDiskCache: true });
+    expect(await loader.load(URL_A, {}, { noDiskCache: true })).toBe(first);
+    expect(d.cache.entries.size).toBe(0);
+    await d.newRun().load(URL_A, {}, { noDiskCache: true });
+    expect(d.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  describe('raster pictures only', () => {
+    const SCRIPTED_SVG =
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(localStorage.key(0))</script></svg>';
+    const answer = (body: BodyInit, type: string) =>
+      Promise.resolve(new Response(body, { headers: { 'content-type': type } }));
+
+    it.each([
+      ['an SVG that holds a script', SCRIPTED_SVG, 'image/svg+xml'],
+      ['an HTML page', '<!doctype html><script>alert(1)</script>', 'text/html'],
+      ['an empty body', '', 'image/png'],
+    ])('shows the fallback picture for %s and keeps nothing', async (_name, body, type) => {
+      const d = device();
+      d.fetch.mockImplementationOnce(() => answer(body, type));
+      const src = await d.newRun().load(URL_A, { Authorization: 'Bearer t' });
+      expect(await d.textOf(src)).toBe('fallback');
+      expect(d.typeOf(src)).toBe('image/png');
+      expect(d.fetch).toHaveBeenLastCalledWith(FALLBACK, { headers: {} });
+      expect(d.cache.entries.size).toBe(0);
+    });
+
+    it.each([
+      ['JPEG', [0xff, 0xd8, 0xff, 0xe0], 'image/jpeg'],
+      ['PNG', PNG_SIGNATURE, 'image/png'],
+      ['GIF', [...new TextEncoder().encode('GIF89a'), 1, 0], 'image/gif'],
+      [
+        'WebP',
+        [...new TextEncoder().encode('RIFF'), 0, 0, 0, 0, ...new TextEncoder().encode('WEBPVP8 ')],
+        'image/webp',
+      ],
+    ])('types a %s by its bytes, whatever the server called it', async (_name, head, type) => {
+      const d = device();
+      // A picture whose first bytes are right may still be read as a page if typed as one.
+      d.fetch.mockImplementationOnce(() =>
+        answer(
+          new Uint8Array([...head, ...new TextEncoder().encode('<script></script>')]),
+          'text/html',
+        ),
+      );
+      const src = await d.newRun().load(URL_A);
+      expect(d.typeOf(src)).toBe(type);
+      expect(d.cache.entries.get(URL_A)?.headers.get('content-type')).toBe(type);
+    });
+
+    it('fetches the fallback picture once for all the answers that need it', async () => {
+      const d = device();
+      const loader = d.newRun();
+      d.fetch.mockImplementation((url) =>
+        url === FALLBACK
+          ? answer(png('fallback'), 'image/png')
+          : answer(SCRIPTED_SVG, 'image/svg+xml'),
+      );
+      const sources = await Promise.all(
+        ['/a', '/b', '/c'].map((path) => loader.load(URL_A + path)),
+      );
+      expect(new Set(sources).size).toBe(3);
+      expect(d.fetch.mock.calls.filter(([url]) => url === FALLBACK)).toHaveLength(1);
+    });
+
+    it('rejects when the fallback picture is no raster picture either', async () => {
+      const d = device();
+      d.fetch.mockImplementation(() => answer(SCRIPTED_SVG, 'image/svg+xml'));
+      await expect(d.newRun().load(URL_A)).rejects.toBeInstanceOf(ImageLoadError);
+    });
+
+    it('drops a disk copy that is no raster picture and fetches the picture again', async () => {
+      const d = device();
+      const headers = {
+        'x-picture-stored-at': String(START_MS),
+        'content-type': 'image/svg+xml',
+      };
+      // What an earlier version of the app kept: any answer at all.
+      d.cache.entries.set(URL_A, new Response(SCRIPTED_SVG, { headers }));
+      const src = await d.newRun().load(URL_A);
+      expect(await d.textOf(src)).toBe(`picture of ${URL_A} #1`);
+      expect(d.typeOf(src)).toBe('image/png');
+    });
+
+    it('forgets an outdated disk copy when the server now answers no picture', async () => {
+      const d = device();
+      await d.newRun().load(URL_A);
+      d.advance(MAX_AGE_MS);
+      d.fetch.mockImplementationOnce(() => answer(SCRIPTED_SVG, 'image/svg+xml'));
+      expect(await d.textOf(await d.newRun().load(URL_A))).toBe('fallback');
+      expect(d.cache.entries.has(URL_A)).toBe(false);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { fallbackPictureUrl } from '../settings';
 
 export const PICTURE_CACHE = 'pictures';
 /** How long a downloaded picture is used before it is fetched again: 7 days. */
@@ -8,6 +9,8 @@ const STORED_AT_HEADER = 'x-picture-stored-at';
 export interface ImageLoadOptions {
   /** Fetch (or read from disk) anew instead of sharing an earlier object URL of the same address. */
   noMemoryCache?: boolean;
+  /** Keep the picture for this run only: neither read from nor written to the disk cache. */
+  noDiskCache?: boolean;
 }
 
 export type NetworkImageState =
@@ -27,6 +30,30 @@ export interface ImageLoaderEnvironment {
   caches(): { open(name: string): Promise<PictureCache> } | undefined;
   now(): number;
   createObjectURL(blob: Blob): string;
+  /** Shown in place of an answer that is no raster picture. */
+  fallbackUrl(): string;
+}
+
+/**
+ * The raster type that the bytes begin with. Only these become object URLs: an object URL is a
+ * document of our origin when opened in a tab of its own, and an SVG or HTML answer (a picture
+ * that another user uploaded) would then run its script next to the stored token.
+ */
+export function rasterTypeOf(head: Uint8Array): string | undefined {
+  const startsWith = (...signature: number[]) => signature.every((byte, i) => head[i] === byte);
+  const ascii = (from: number, to: number) => String.fromCharCode(...head.subarray(from, to));
+  if (startsWith(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (startsWith(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return 'image/gif';
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
+  return undefined;
+}
+
+/** The picture typed by its own bytes, whatever the server called it; nothing when it is none. */
+async function asRaster(blob: Blob): Promise<Blob | undefined> {
+  const type = rasterTypeOf(new Uint8Array(await blob.slice(0, 12).arrayBuffer()));
+  if (type === undefined) return undefined;
+  return blob.type === type ? blob : new Blob([blob], { type });
 }
 
 export class ImageLoadError extends Error {
@@ -42,13 +69,21 @@ export class ImageLoadError extends Error {
 }
 
 export interface ImageLoader {
-  /** Resolves to an object URL of the picture; rejects when it can be neither fetched nor read from disk. */
+  /**
+   * Resolves to an object URL of the picture, or of the fallback picture when the answer is no
+   * raster picture; rejects when it can be neither fetched nor read from disk.
+   */
   load(url: string, headers?: Record<string, string>, options?: ImageLoadOptions): Promise<string>;
+  /** Drops the picture from memory and disk, so that the next load fetches it anew. */
+  forget(url: string): Promise<void>;
 }
 
 export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoader {
   // Shared object URLs stay valid for the whole run: any screen may still show one.
   const memory = new Map<string, Promise<string>>();
+  // Bumped by forget(): a download that started before it must not put the old picture back.
+  const generations = new Map<string, number>();
+  const generationOf = (url: string) => generations.get(url) ?? 0;
 
   const openCache = async (): Promise<PictureCache | undefined> => {
     try {
@@ -69,7 +104,25 @@ export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoa
     return response.blob();
   };
 
-  const store = async (cache: PictureCache, url: string, blob: Blob): Promise<void> => {
+  let fallback: Promise<Blob> | undefined;
+  // Fetched without headers and kept in memory only, for every answer that is no picture.
+  const fallbackPicture = (): Promise<Blob> => {
+    if (fallback === undefined) {
+      const url = environment.fallbackUrl();
+      const loading = download(url, {}).then(async (blob) => {
+        const raster = await asRaster(blob);
+        if (raster === undefined) throw new ImageLoadError(url, 'not a raster picture', true);
+        return raster;
+      });
+      loading.catch(() => {
+        if (fallback === loading) fallback = undefined;
+      });
+      fallback = loading;
+    }
+    return fallback;
+  };
+
+  const storeOnDisk = async (cache: PictureCache, url: string, blob: Blob): Promise<void> => {
     const headers = new Headers({ [STORED_AT_HEADER]: String(environment.now()) });
     if (blob.type !== '') headers.set('content-type', blob.type);
     try {
@@ -80,40 +133,54 @@ export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoa
   };
 
   const fromDiskOrNetwork = async (url: string, headers: Record<string, string>) => {
+    const generation = generationOf(url);
+    const store = async (cache: PictureCache, storedUrl: string, blob: Blob) => {
+      if (generationOf(storedUrl) === generation) await storeOnDisk(cache, storedUrl, blob);
+    };
     const cache = await openCache();
     // The authorization header varies per user but the picture does not: one entry per address.
     const cached = await cache?.match(url, { ignoreVary: true });
-    if (cache === undefined || cached === undefined) {
-      const blob = await download(url, headers);
-      if (cache !== undefined) await store(cache, url, blob);
-      return blob;
-    }
+    const fetchAndKeep = async () => {
+      const raster = await asRaster(await download(url, headers));
+      if (raster !== undefined && cache !== undefined) await store(cache, url, raster);
+      // An older copy must not come back once the server answers something else.
+      if (raster === undefined) await cache?.delete(url).catch(() => false);
+      return raster;
+    };
+    if (cache === undefined || cached === undefined) return fetchAndKeep();
     const storedAt = Number(cached.headers.get(STORED_AT_HEADER));
     const age = environment.now() - storedAt;
     if (Number.isFinite(storedAt) && age >= 0 && age < PICTURE_MAX_AGE_SECONDS * 1000) {
-      return cached.blob();
+      const raster = await asRaster(await cached.blob());
+      if (raster !== undefined) return raster;
+      // Kept by an older version of the app, which stored any answer.
+      await cache.delete(url).catch(() => false);
+      return fetchAndKeep();
     }
     try {
-      const blob = await download(url, headers);
-      await store(cache, url, blob);
-      return blob;
+      return await fetchAndKeep();
     } catch (error) {
       // Offline, an old picture of the dog beats none; a server that refuses it has the last word.
-      if (error instanceof ImageLoadError && !error.answered) return cached.blob();
+      if (error instanceof ImageLoadError && !error.answered) return asRaster(await cached.blob());
       if (error instanceof ImageLoadError) await cache.delete(url).catch(() => false);
       throw error;
     }
   };
 
-  const loadFresh = async (url: string, headers: Record<string, string>) =>
-    environment.createObjectURL(await fromDiskOrNetwork(url, headers));
+  const loadFresh = async (url: string, headers: Record<string, string>, noDisk: boolean) => {
+    const picture = noDisk
+      ? await asRaster(await download(url, headers))
+      : await fromDiskOrNetwork(url, headers);
+    return environment.createObjectURL(picture ?? (await fallbackPicture()));
+  };
 
   return {
     load(url, headers = {}, options = {}) {
-      if (options.noMemoryCache === true) return loadFresh(url, headers);
+      const noDisk = options.noDiskCache === true;
+      if (options.noMemoryCache === true) return loadFresh(url, headers, noDisk);
       let pending = memory.get(url);
       if (pending === undefined) {
-        pending = loadFresh(url, headers);
+        pending = loadFresh(url, headers, noDisk);
         const entry = pending;
         // A failure is not remembered: the next screen that asks tries again.
         entry.catch(() => {
@@ -123,6 +190,13 @@ export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoa
       }
       return pending;
     },
+    async forget(url) {
+      generations.set(url, generationOf(url) + 1);
+      // The old object URL is left alone: a screen may still be showing it.
+      memory.delete(url);
+      const cache = await openCache();
+      await cache?.delete(url).catch(() => false);
+    },
   };
 }
 
@@ -131,6 +205,7 @@ const browserEnvironment: ImageLoaderEnvironment = {
   caches: () => (typeof caches === 'undefined' ? undefined : caches),
   now: () => Date.now(),
   createObjectURL: (blob) => URL.createObjectURL(blob),
+  fallbackUrl: () => fallbackPictureUrl(),
 };
 
 const imageLoader = createImageLoader(browserEnvironment);
@@ -142,6 +217,14 @@ export function loadImage(
   options: ImageLoadOptions = {},
 ): Promise<string> {
   return imageLoader.load(url, headers, options);
+}
+
+/**
+ * Drops a picture from the memory cache and the disk cache, so that a picture just uploaded to
+ * the same address shows at once instead of the copy kept for 7 days.
+ */
+export function forgetImage(url: string): Promise<void> {
+  return imageLoader.forget(url);
 }
 
 interface Settled {
@@ -159,9 +242,10 @@ export function useNetworkImage(
   options: ImageLoadOptions = {},
 ): NetworkImageState {
   const noMemoryCache = options.noMemoryCache === true;
+  const noDiskCache = options.noDiskCache === true;
   // Header maps are usually built anew at every render; their content is what counts.
   const headerKey = JSON.stringify(headers);
-  const key = JSON.stringify([url, headerKey, noMemoryCache]);
+  const key = JSON.stringify([url, headerKey, noMemoryCache, noDiskCache]);
   const [settled, setSettled] = useState<Settled>();
 
   useEffect(() => {
@@ -169,7 +253,7 @@ export function useNetworkImage(
     let current = true;
     let ownUrl: string | undefined;
     const requestHeaders = JSON.parse(headerKey) as Record<string, string>;
-    loadImage(url, requestHeaders, { noMemoryCache }).then(
+    loadImage(url, requestHeaders, { noMemoryCache, noDiskCache }).then(
       (src) => {
         // An object URL made only for this screen is freed with it; shared ones stay.
         if (noMemoryCache) ownUrl = src;
@@ -184,7 +268,7 @@ export function useNetworkImage(
       current = false;
       if (ownUrl !== undefined) URL.revokeObjectURL(ownUrl);
     };
-  }, [url, headerKey, noMemoryCache, key]);
+  }, [url, headerKey, noMemoryCache, noDiskCache, key]);
 
   if (url === undefined || settled === undefined || settled.key !== key) return { kind: 'loading' };
   return settled.state;

@@ -7,6 +7,7 @@ interface Pending {
   answer(status?: number): void;
 }
 
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 let pending: Pending[];
 let made: string[];
 let revoked: string[];
@@ -25,7 +26,13 @@ beforeEach(() => {
         pending.push({
           url,
           headers: init.headers,
-          answer: (status = 200) => resolve(new Response(`bytes of ${url}`, { status })),
+          // The first bytes of a PNG: the loader hands out raster pictures only.
+          answer: (status = 200) =>
+            resolve(
+              new Response(new Uint8Array([...PNG_SIGNATURE, ...new TextEncoder().encode(url)]), {
+                status,
+              }),
+            ),
         });
       }),
   );

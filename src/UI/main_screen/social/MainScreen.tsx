@@ -1,14 +1,27 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../navigation/NavigatorContext';
 import { credentials, TOKEN_KEY } from '../../../platform/credentials';
+import { CurvedNavigationBar, type CurvedBarItem } from '../../CustomWidget/CurvedNavigationBar';
+import { AdoptionIcon, MatchingIcon } from '../../CustomWidget/icons/socialIcons';
 import { MenuButton } from '../MenuButton';
 import type { DrawerPageProps } from '../drawerPage';
 import { getBackground } from '../PageFrame';
+import { MatchingUI } from './MatchingUI';
+import { VerticalTab } from './VerticalTab';
+import styles from './MainScreen.module.css';
+
+const BAR_ICON_SIZE = 30;
+
+const tabs: readonly CurvedBarItem[] = [
+  { label: 'Matching', icon: <MatchingIcon size={BAR_ICON_SIZE} color="var(--color1)" /> },
+  { label: 'Adoption', icon: <AdoptionIcon size={BAR_ICON_SIZE} color="var(--color1)" /> },
+];
 
 /** The social page; it also guards the sign-in for the whole drawer. */
 export function MainScreen({ onMenu }: DrawerPageProps) {
   const navigator = useNavigator();
   const loginRedirectPending = useRef(true);
+  const [index, setIndex] = useState(0);
 
   // The check runs at every build; the move to log-in happens at most once.
   useEffect(() => {
@@ -19,10 +32,22 @@ export function MainScreen({ onMenu }: DrawerPageProps) {
     });
   });
 
-  return getBackground(
-    <section aria-label="Matching" />,
-    <MenuButton onMenu={onMenu} />,
-    'Matching',
-    null,
+  const title = tabs[index]?.label ?? '';
+  // Only the shown tab exists, so showing a tab builds it anew and it loads again.
+  const page = index === 0 ? <MatchingUI /> : <VerticalTab key="Page2" />;
+  return (
+    <div className={styles.page}>
+      {getBackground(
+        <div role="tabpanel" aria-label={title} className={styles.tab}>
+          {page}
+        </div>,
+        <MenuButton onMenu={onMenu} />,
+        title,
+        null,
+      )}
+      <nav className={styles.bottom} aria-label="Social">
+        <CurvedNavigationBar items={tabs} index={index} onTap={setIndex} label="Social pages" />
+      </nav>
+    </div>
   );
 }

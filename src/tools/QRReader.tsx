@@ -1,0 +1,134 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator, type ScreenNavigator } from '../navigation/NavigatorContext';
+import { camera, CameraError, type CameraFailure } from '../platform/camera';
+import { BackIcon } from '../UI/CustomWidget/icons';
+import {
+  clearResult,
+  isStationReader,
+  resultOf,
+  storeResult,
+  type QRReaderType,
+} from './QRCodeResult';
+import type { QRViewController } from './QRScanner';
+import styles from './QRReader.module.css';
+
+export { QRCodeResult, STATION_READER, COLLAR_READER } from './QRCodeResult';
+
+type ReaderState =
+  { kind: 'starting' } | { kind: 'scanning' } | { kind: 'failed'; reason: CameraFailure };
+
+export const cameraMessages: Record<CameraFailure, string> = {
+  refused:
+    'Camera access was refused. Allow the camera for this app in the browser settings to scan a QR code.',
+  missing: 'No camera was found on this device, so no QR code can be scanned.',
+  busy: 'The camera could not be started. Close other apps that use it and try again.',
+};
+
+/**
+ * Shows the camera, takes the first QR code read and closes; the code goes to `QRCodeResult`
+ * (type 1: station, any other: collar). Opened by pushing it: `navigator.push(<QRReader type={2} />)`,
+ * or with `openQRReader`, which gives the code read ("" when the user went back).
+ */
+export function QRReader({ type }: { type: QRReaderType }) {
+  const navigator = useNavigator();
+  const video = useRef<HTMLVideoElement>(null);
+  const [state, setState] = useState<ReaderState>({ kind: 'starting' });
+
+  useEffect(() => {
+    clearResult(type);
+    let ended = false;
+    let taken = false;
+    let stream: MediaStream | undefined;
+    let controller: QRViewController | undefined;
+    const release = () => {
+      controller?.release();
+      controller = undefined;
+      if (stream) camera.release(stream);
+      stream = undefined;
+    };
+
+    void (async () => {
+      try {
+        stream = await camera.open();
+      } catch (error) {
+        if (!ended)
+          setState({
+            kind: 'failed',
+            reason: error instanceof CameraError ? error.reason : 'busy',
+          });
+        return;
+      }
+      const element = video.current;
+      if (ended || !element) {
+        release();
+        return;
+      }
+      element.srcObject = stream;
+      // Autoplay of a muted inline video is allowed; a refusal still leaves frames to read.
+      element.play().catch(() => undefined);
+      setState({ kind: 'scanning' });
+      const { startScanner } = await import('./QRScanner');
+      if (ended) {
+        release();
+        return;
+      }
+      controller = await startScanner(element, (code) => {
+        // Exactly one code: later ones, already on their way, are dropped.
+        if (taken || ended) return;
+        taken = true;
+        storeResult(type, code);
+        release();
+        navigator.pop();
+      });
+      if (ended) release();
+    })();
+
+    return () => {
+      ended = true;
+      release();
+    };
+  }, [type, navigator]);
+
+  const kind = isStationReader(type) ? 'Station' : 'Collar';
+  return (
+    <div className={styles.reader}>
+      <div className={styles.view}>
+        <video
+          ref={video}
+          className={styles.video}
+          aria-label={`Camera view for the ${kind} QR code`}
+          autoPlay
+          muted
+          playsInline
+        />
+        {state.kind === 'failed' ? (
+          <div className={styles.failure} role="alert">
+            <p>{cameraMessages[state.reason]}</p>
+            <button type="button" className={styles.failureButton} onClick={() => navigator.pop()}>
+              Back
+            </button>
+          </div>
+        ) : (
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="Back"
+            onClick={() => navigator.pop()}
+          >
+            <BackIcon />
+          </button>
+        )}
+      </div>
+      <p className={styles.prompt}>Scan the QR Code for {kind}</p>
+    </div>
+  );
+}
+
+/** Pushes the reader and gives, once it has closed however it closed, the code it read or "". */
+export async function openQRReader(
+  navigator: ScreenNavigator,
+  type: QRReaderType,
+): Promise<string> {
+  await navigator.push(<QRReader type={type} />);
+  return resultOf(type);
+}
