@@ -64,14 +64,15 @@ function startAfterFirstPaint(): Plugin {
             .join('') +
           scripts.map((src) => add('script', "e.type='module';e.src=%URL%;", src)).join('');
         // requestAnimationFrame runs before the first paint and its timeout after it; the plain
-        // timeout covers a tab that paints no frames (opened in the background). The page starts
+        // timeout covers a tab that paints no frames (opened in the background), late enough
+        // not to come before the first frame on a slow link. The page starts
         // the worker's messages once it is parsed, before the app listens: they are kept for it.
         const loader =
           `<script>(function(){var started=false,e,kept=[],w=navigator.serviceWorker;` +
           `if(w)w.addEventListener('message',function(m){if(kept)kept.push(m.data)});` +
           `window.takeEarlyWorkerMessages=function(){var k=kept||[];kept=null;return k};` +
           `function start(){if(started)return;started=true;${start}}` +
-          `requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,250)})()</script>`;
+          `requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,1000)})()</script>`;
         return page.replace('</body>', `${loader}\n  </body>`);
       },
     },
