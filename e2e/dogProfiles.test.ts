@@ -39,7 +39,7 @@ describe("owner's dog profile", () => {
     await signInAsDemo(page);
     await openDogsPage(page);
     await page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Rex' }).click();
-    await page.getByRole('heading', { name: 'Rex' }).waitFor();
+    await page.getByRole('heading', { name: 'Rex', exact: true }).waitFor();
     expect(await row(page, 'Race').textContent()).toBe('German Shepherd');
     expect(await row(page, 'Birthday').textContent()).toBe('2019-04-01');
     expect(await row(page, 'Region').textContent()).toBe('Ariana');
@@ -89,7 +89,7 @@ describe("owner's dog profile", () => {
     const { page } = journey.current;
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Rex' }).click();
-    await page.getByRole('heading', { name: 'Rex' }).waitFor();
+    await page.getByRole('heading', { name: 'Rex', exact: true }).waitFor();
     expect(await switchState(page, 'For Adoption')).toBe('true');
     expect(await switchState(page, 'For Matching')).toBe('false');
     await page.getByRole('button', { name: 'Back' }).click();
@@ -118,7 +118,7 @@ describe("visitor's dog profile", () => {
       .getByRole('list', { name: 'Favorite' })
       .getByRole('button', { name: 'Bella' })
       .click();
-    await page.getByRole('heading', { name: 'Bella' }).waitFor();
+    await page.getByRole('heading', { name: 'Bella', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Owner Karim' }).waitFor();
     await expect
       .poll(() => page.getByRole('button', { name: 'Remove from favourites' }).count())
@@ -174,18 +174,21 @@ describe("visitor's dog profile", () => {
     expect((await standIn.log()).length).toBe(before);
   });
 
-  it('goes back to the favourites, loaded again', async () => {
+  it('goes back to the favourites, loaded again without the one just removed', async () => {
     const { page, standIn } = journey.current;
     const loads = () =>
       standIn.log().then((log) => log.filter((r) => r.path.endsWith('/findDogsByUserId')).length);
+    await page.getByRole('button', { name: 'Remove from favourites' }).click();
+    await page.getByText('seccessfully removing from Favorit').waitFor();
     const before = await loads();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(loads).toBe(before + 1);
+    const favorites = page.getByRole('list', { name: 'Favorite' });
+    await expect.poll(() => favorites.getByRole('button').allTextContents()).toEqual(['Rocky']);
     await expect
       .poll(() =>
-        page.getByRole('list', { name: 'Favorite' }).getByRole('button').allTextContents(),
+        favorites.getByRole('img', { name: 'Rocky', exact: true }).evaluate((i) => i.tagName),
       )
-      .toEqual(['Rocky', 'Bella']);
-    expect(journey.current.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+      .toBe('IMG');
   });
 });

@@ -142,6 +142,11 @@ describe('DogProfileVisitor', () => {
     });
     expect(heart()).toHaveAttribute('aria-pressed', 'true');
     expect(adds).toEqual([`${API}bookmarks/addByUserIdAndDogId?dogId=d9&userId=u1`]);
+    // Nor does the late answer stay for the next opening of this profile.
+    expect(queryClient.getQueryData(['verifyFavorite', 'u1', 'd9'])).toEqual({
+      kind: 'answered',
+      favorite: true,
+    });
   });
 
   it('sends one heart request at a time', async () => {
