@@ -1,12 +1,55 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress';
+
+const FIRST_FRAME = '/graphics/splash_first_frame.svg';
+
+/**
+ * Puts the splash's first frame into index.html itself, so that it paints with the page and
+ * waits for no request of its own.
+ */
+function inlineFirstFrame(): Plugin {
+  return {
+    name: 'inline-splash-first-frame',
+    transformIndexHtml(html) {
+      const svg = readFileSync(new URL(`./public${FIRST_FRAME}`, import.meta.url), 'utf8')
+        .replace(/>\s+</g, '><')
+        .trim()
+        .replace(/"/g, "'");
+      const uri = `data:image/svg+xml,${svg.replace(/[%#<>\n]/g, encodeURIComponent)}`;
+      return html.replace(`src="${FIRST_FRAME}"`, `src="${uri}"`);
+    },
+  };
+}
+
+/** Writes a brotli and a gzip copy beside each built text file, for the server to send. */
+function precompressBuild(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    // Sequential and last, so that the service worker written by the plugin before is complete.
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      async handler() {
+        await precompress(outDir);
+      },
+    },
+  };
+}
 
 const standIn = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   plugins: [
     react(),
+    inlineFirstFrame(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -42,6 +85,8 @@ export default defineConfig({
         ],
       },
     }),
+    // After the worker is written, so that it is compressed too.
+    precompressBuild(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

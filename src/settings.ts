@@ -35,3 +35,21 @@ export function pushPublicKey(): string {
     'BC9MjKg7YFmFFaJtvD4hnMLF5lbzxPE8N3CbAbZmEqPAElYp-dqY70A7dCNg9kL8rNsVO03rwMIBPruv2RTjaNo'
   );
 }
+
+/** The collar that the add-devices screen's hidden button links: the stand-in's demo collar. */
+export function demoCollarId(): string {
+  return env('VITE_DEMO_COLLAR_ID') ?? 'COLLAR-0001';
+}
+
+/** The station that the add-devices screen's hidden button links: the stand-in's demo station. */
+export function demoStationId(): string {
+  return env('VITE_DEMO_STATION_ID') ?? 'STATION-0001';
+}
+
+/** Where the live map opens, "latitude,longitude": by default the stand-in's home of the dogs. */
+export function mapCentre(): [number, number] {
+  const [lat, lng] = (env('VITE_MAP_CENTRE') ?? '36.800800,10.179700').split(',').map(Number);
+  return lat !== undefined && lng !== undefined && Number.isFinite(lat) && Number.isFinite(lng)
+    ? [lat, lng]
+    : [36.8008, 10.1797];
+}

@@ -1,33 +1,101 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../navigation/NavigatorContext';
+import type { RouteName } from '../navigation/routes';
+import { credentials, TOKEN_KEY } from '../platform/credentials';
 import { NamedAnimation } from './CustomWidget/NamedAnimation';
-import { loadMainDraw, MainDrawScreen } from './lazyScreens';
+import { LoginScreen, MainDrawScreen } from './lazyScreens';
 import styles from './Splash.module.css';
 
 export const SPLASH_MIN_MS = 2000;
 
-/** White start screen: leaves once the animation has played and at least 2 s have passed. */
+/** The element of index.html that paints the splash's first frame before any script runs. */
+export const FIRST_FRAME_ID = 'first-frame';
+
+/** Marks on the page's timeline, read by the bench. */
+export const SplashMarks = {
+  /** The screen after the splash has its code and pictures. */
+  nextReady: 'splash:next-ready',
+  /** The animation has played and the 2 seconds are over. */
+  due: 'splash:due',
+} as const;
+
+/**
+ * Where the splash leads, decided while it plays: without a token the drawer would only send
+ * the user on to log-in, so the splash goes there itself and the home page never flashes.
+ */
+async function nextRoute(): Promise<RouteName> {
+  try {
+    return (await credentials.containsKey(TOKEN_KEY)) ? '/home' : '/login';
+  } catch {
+    return '/login';
+  }
+}
+
+function mark(name: string): void {
+  // Marks are a measuring aid only; a browser without them must still start.
+  try {
+    performance.mark(name);
+  } catch {
+    // nothing to measure with
+  }
+}
+
+/**
+ * White start screen: leaves once the animation has played and at least 2 s have passed, by a
+ * fade into the next screen, whose code is loaded by then so that it shows in its first frame.
+ */
 export function Splash() {
   const navigator = useNavigator();
   const [delayOver, setDelayOver] = useState(false);
   const [animationOver, setAnimationOver] = useState(false);
+  const [animationShown, setAnimationShown] = useState(false);
+  const [next, setNext] = useState<RouteName>();
+  const firstFrameHolder = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    void loadMainDraw();
-    const timer = setTimeout(() => setDelayOver(true), SPLASH_MIN_MS);
-    return () => clearTimeout(timer);
+  // The page's own first frame moves in here (the node itself, already decoded and painted), so
+  // that no frame passes without it until the animation draws the same picture over it.
+  useLayoutEffect(() => {
+    const firstFrame = document.getElementById(FIRST_FRAME_ID);
+    if (
+      firstFrame &&
+      firstFrameHolder.current &&
+      firstFrame.parentNode !== firstFrameHolder.current
+    )
+      firstFrameHolder.current.append(firstFrame);
   }, []);
 
   useEffect(() => {
-    if (delayOver && animationOver) navigator.replace(<MainDrawScreen />, { transition: 'fade' });
-  }, [delayOver, animationOver, navigator]);
+    let live = true;
+    const timer = setTimeout(() => setDelayOver(true), SPLASH_MIN_MS);
+    void nextRoute().then(async (route) => {
+      // A screen whose code cannot be fetched shows its own retry: the splash still moves on.
+      await (route === '/home' ? MainDrawScreen : LoginScreen).preload().catch(() => undefined);
+      mark(SplashMarks.nextReady);
+      if (live) setNext(route);
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const due = delayOver && animationOver;
+  useEffect(() => {
+    if (due) mark(SplashMarks.due);
+  }, [due]);
+
+  useEffect(() => {
+    if (due && next !== undefined) navigator.replaceNamed(next);
+  }, [due, next, navigator]);
 
   return (
     <main className={styles.splash} aria-label="Splash" data-testid="splash">
+      <div ref={firstFrameHolder} className={styles.layer} hidden={animationShown} />
       <NamedAnimation
-        className={styles.animation}
+        className={styles.layer}
         asset="animations/splashScreen.json"
         name="splash_screen"
+        onReady={() => setAnimationShown(true)}
         onEnd={() => setAnimationOver(true)}
         // An animation that cannot play must not hold the app: the delay alone decides.
         onError={() => setAnimationOver(true)}

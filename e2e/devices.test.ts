@@ -1,0 +1,169 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './devicesSteps';
+import { useJourney } from './support/journey';
+import { drawerEntries, openDrawer, preference, signInAsDemo } from './support/steps';
+import { writeQrVideo } from './devicesVideo';
+
+const video = join(mkdtempSync(join(tmpdir(), 'qr-video-')), 'camera.y4m');
+// The camera plays whatever this file holds when a reader opens it.
+writeQrVideo(video, 'nothing yet');
+
+const cameraFlags = [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  `--use-file-for-fake-video-capture=${video}`,
+];
+
+async function scan(page: Page, kind: 'Station' | 'Collar', code: string): Promise<void> {
+  writeQrVideo(video, code);
+  await page.getByRole('button', { name: kind, exact: true }).click();
+  await page.getByText(`Scan the QR Code for ${kind}`).waitFor();
+  await page.getByRole('heading', { name: 'Add Devices' }).waitFor();
+  await page.getByText(`Scan the QR Code for ${kind}`).waitFor({ state: 'detached' });
+}
+
+const ticks = (page: Page) =>
+  page
+    .getByRole('img', { name: /^(done|not yet)$/ })
+    .evaluateAll((all) => all.map((tick) => tick.getAttribute('aria-label')));
+
+describe('linking devices by their QR codes', () => {
+  const journey = useJourney({ launchArgs: cameraFlags });
+
+  it('scans a station and a collar, links them to the picked dog and offers their pages', async () => {
+    const { page, standIn } = journey.current;
+    await signInAsDemo(page);
+    await openPage(page, 'Devices');
+    await journey.current.screenshot('devices-none');
+    await page.getByRole('button', { name: 'Add Devices' }).click();
+    await page.getByRole('heading', { name: 'Add Devices' }).waitFor();
+    expect(await ticks(page)).toEqual(['not yet', 'not yet', 'not yet']);
+
+    const station = 'https://stations.example/find?id=S 1&x=#top';
+    const collar = '../x?y';
+    await scan(page, 'Station', station);
+    await scan(page, 'Collar', collar);
+    expect(await ticks(page)).toEqual(['done', 'done', 'not yet']);
+    // The first dog is shown but not picked yet.
+    const save = page.getByRole('button', { name: 'Save' });
+    expect(await save.isDisabled()).toBe(true);
+    await page.getByRole('button', { name: /^Dog: / }).click();
+    await page.getByRole('option', { name: 'Luna' }).click();
+    expect(await ticks(page)).toEqual(['done', 'done', 'done']);
+    await journey.current.screenshot('add-devices');
+    await save.click();
+    await page.getByText('Devices Were Added Successfully').waitFor();
+    await page.getByRole('heading', { name: 'Devices' }).waitFor();
+
+    const link = (await standIn.log()).find((r) => r.path === '/api/custom/linkCollarDogStation');
+    expect(JSON.parse(link?.body ?? '')).toEqual({
+      collarId: collar,
+      stationId: station,
+      dogId: expect.any(String),
+    });
+    expect(await page.getByRole('region', { name: 'Station' }).textContent()).toContain(station);
+    expect(await page.getByRole('region', { name: 'Collar' }).textContent()).toContain('50.0 %');
+    await journey.current.screenshot('devices');
+    expect(await preference(page, 'collarId')).toBe(collar);
+    expect(await preference(page, 'stationId')).toBe(station);
+    await openDrawer(page);
+    expect(await drawerEntries(page)).toEqual([
+      'Social',
+      'Edit Profile',
+      'Devices',
+      '     Station',
+      '     Collar',
+      'Dogs',
+      'Settings',
+    ]);
+    await page.keyboard.press('Escape');
+  });
+
+  it('asks for the odd codes only encoded, and the collar page stays usable', async () => {
+    const { page, standIn } = journey.current;
+    await openPage(page, '     Collar');
+    await expect
+      .poll(async () =>
+        (await standIn.log()).some((r) => r.path.startsWith('/api/collar-histories/')),
+      )
+      .toBe(true);
+    const paths = (await standIn.log()).map((r) => r.path);
+    expect(paths).toContain('/api/collar-histories/..%2Fx%3Fy');
+    expect(paths.some((p) => p.includes('../x') || p.endsWith('/x'))).toBe(false);
+    await page.getByRole('button', { name: 'Show Temperature' }).first().click();
+    await page.getByRole('status', { name: 'Temperature' }).waitFor();
+  });
+
+  it('asks for a 10 KB code encoded, as one path step', async () => {
+    const { page, standIn } = journey.current;
+    const long = `${'x'.repeat(10_000)}/../?#%`;
+    await preference(page, 'collarId', { set: long });
+    await openPage(page, 'Devices');
+    await openPage(page, '     Collar');
+    const path = `/api/collar-histories/${encodeURIComponent(long)}`;
+    await expect.poll(async () => (await standIn.log()).some((r) => r.path === path)).toBe(true);
+    await page.getByRole('button', { name: 'Show Temperature' }).first().click();
+    await page.getByRole('status', { name: 'Temperature' }).waitFor();
+    await preference(page, 'collarId', { set: '../x?y' });
+  });
+
+  it('forgets the devices after "Yeah", keeping the dog they were linked to', async () => {
+    const { page, standIn } = journey.current;
+    await openPage(page, 'Devices');
+    const before = (await standIn.log()).length;
+    await page.getByRole('button', { name: 'Remove Devices' }).click();
+    await page.getByRole('alertdialog', { name: 'Remove Devices' }).waitFor();
+    await page.getByRole('button', { name: 'No' }).click();
+    expect(await page.getByRole('button', { name: 'Remove Devices' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Remove Devices' }).click();
+    await page.getByRole('button', { name: 'Yeah' }).click();
+    await page.getByRole('button', { name: 'Add Devices' }).waitFor();
+    expect(await preference(page, 'stationId')).toBeUndefined();
+    expect(await preference(page, 'collarId')).toBeUndefined();
+    expect(await preference(page, 'dogOfStation')).toEqual(expect.any(String));
+    await openDrawer(page);
+    expect(await drawerEntries(page)).not.toContain('     Station');
+    expect((await standIn.log()).length).toBe(before);
+    await page.keyboard.press('Escape');
+  });
+
+  it('links the demo devices with the hidden button', async () => {
+    const { page, standIn } = journey.current;
+    await page.getByRole('button', { name: 'Add Devices' }).click();
+    await page.getByRole('button', { name: 'Use the demo devices' }).click();
+    await page.getByRole('button', { name: /^Dog: / }).click();
+    await page.getByRole('option', { name: 'Rex' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('heading', { name: 'Devices' }).waitFor();
+    const links = (await standIn.log()).filter(
+      (r) => r.path === '/api/custom/linkCollarDogStation',
+    );
+    expect(JSON.parse(links.at(-1)?.body ?? '')).toMatchObject({
+      collarId: 'COLLAR-0001',
+      stationId: 'STATION-0001',
+    });
+    await page.getByText('COLLAR-0001').waitFor();
+  });
+
+  it('stays open with "Problem Adding Devices" when the server refuses the link', async () => {
+    const { page, standIn } = journey.current;
+    await page.getByText('Devices Were Added Successfully').waitFor({ state: 'detached' });
+    await standIn.knob({ endpoint: 'addDevices', status: 403, rawBody: '{}', times: 1 });
+    await page.getByRole('button', { name: 'Remove Devices' }).click();
+    await page.getByRole('button', { name: 'Yeah' }).click();
+    await page.getByRole('button', { name: 'Add Devices' }).click();
+    await page.getByRole('button', { name: 'Use the demo devices' }).click();
+    await page.getByRole('button', { name: /^Dog: / }).click();
+    await page.getByRole('option', { name: 'Rex' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Problem Adding Devices').waitFor();
+    expect(await page.getByText('Devices Were Added Successfully').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Save' }).isEnabled()).toBe(true);
+    // The keys are kept whatever the server said.
+    expect(await preference(page, 'collarId')).toBe('COLLAR-0001');
+  });
+});

@@ -1,0 +1,262 @@
+import { useEffect, useId, useState } from 'react';
+import {
+  Api,
+  isSuccessStatus,
+  readBodyText,
+  standardHeaders,
+  type HeaderMap,
+} from '../../../API/links';
+import { myDogFromJson } from '../../../API/dogList/MyDog';
+import { useNavigator } from '../../../navigation/NavigatorContext';
+import { getPreferences, PrefKeys } from '../../../platform/preferences';
+import { demoCollarId, demoStationId } from '../../../settings';
+import { COLLAR_READER, QRCodeResult, STATION_READER } from '../../../tools/QRCodeResult';
+import { openQRReader } from '../../../tools/QRReader';
+import { ProgressDialog } from '../../CustomWidget/ProgressDialog';
+import { showToast } from '../../CustomWidget/toast';
+import { useServerMutation, useServerQuery } from '../../serverState';
+import { tokenOrLogin } from '../../tokenGate';
+import { useLiveGuard } from '../../useLiveGuard';
+import { getBackground } from '../PageFrame';
+import { CheckCircleIcon, EqualiserIcon } from './deviceIcons';
+import styles from './AddDevices.module.css';
+
+interface DogItem {
+  id: string;
+  name: string;
+  /** The dropdown's value: the identifier, "+", the name. */
+  value: string;
+}
+
+type Session = { kind: 'starting' } | { kind: 'ready'; headers: HeaderMap; userId: string };
+
+interface Link {
+  collarId: string;
+  stationId: string;
+  dogId: string;
+}
+
+const TICK_SIZE = 35;
+
+async function loadDogItems(userId: string, headers: HeaderMap): Promise<DogItem[]> {
+  const response = await fetch(Api.getDogsByUserId(userId), { headers });
+  return myDogFromJson(await readBodyText(response)).flatMap((dog) =>
+    dog.id === undefined
+      ? []
+      : [{ id: dog.id, name: dog.name ?? '', value: `${dog.id}+${dog.name ?? ''}` }],
+  );
+}
+
+/** Links a station and a collar, scanned by their QR codes, to one of the user's dogs. */
+export function AddDevices() {
+  const navigator = useNavigator();
+  const guard = useLiveGuard();
+  const [session, setSession] = useState<Session>({ kind: 'starting' });
+  const [stationScanned, setStationScanned] = useState(false);
+  const [collarScanned, setCollarScanned] = useState(false);
+  const [dogSelected, setDogSelected] = useState(false);
+  const [picked, setPicked] = useState<DogItem>();
+
+  useEffect(() => {
+    const current = guard.begin();
+    void (async () => {
+      const token = await tokenOrLogin(navigator);
+      if (token === undefined) return;
+      const userId = (await (await getPreferences()).getString(PrefKeys.userId)) ?? '';
+      if (current()) setSession({ kind: 'ready', headers: standardHeaders(token), userId });
+    })();
+  }, [guard, navigator]);
+
+  const ready = session.kind === 'ready';
+  const dogs = useServerQuery({
+    queryKey: ['getDogsByUserId', ready ? session.userId : ''],
+    queryFn: () => (session.kind === 'ready' ? loadDogItems(session.userId, session.headers) : []),
+    enabled: ready,
+  });
+  const dogItems = dogs.data ?? [];
+  // The first dog is only shown until the user picks one (the first one included).
+  const currentDog = picked ?? dogItems[0];
+
+  const save = useServerMutation<number, Link>({
+    mutationFn: async (link) => {
+      const body = JSON.stringify({
+        collarId: link.collarId,
+        stationId: link.stationId,
+        dogId: link.dogId,
+      });
+      console.log(`======+>  map : ${body}`);
+      const response = await fetch(Api.addDevices(), {
+        method: 'POST',
+        headers: session.kind === 'ready' ? session.headers : {},
+        body,
+      });
+      console.log(`code : ${response.status}`);
+      return response.status;
+    },
+  });
+
+  const scan = async (type: number) => {
+    const code = await openQRReader(navigator, type);
+    if (!guard.alive()) return;
+    if (type === STATION_READER) setStationScanned(code !== '');
+    else setCollarScanned(code !== '');
+  };
+
+  const changedDropDownItem = (item: DogItem) => {
+    console.log(`selected dog  : ${item.value}`);
+    setPicked(item);
+    if (item.value !== '') setDogSelected(true);
+  };
+
+  const saveDevices = async () => {
+    if (picked === undefined) return;
+    const link: Link = {
+      collarId: QRCodeResult.QR_Code_COLLAR,
+      stationId: QRCodeResult.QR_Code_STATION,
+      dogId: picked.id,
+    };
+    ProgressDialog.show('Saving Devices ...');
+    // Stored before the request: the phone keeps the devices whatever the server says.
+    const prefs = await getPreferences();
+    await prefs.setString(PrefKeys.collarId, link.collarId);
+    await prefs.setString(PrefKeys.stationId, link.stationId);
+    await prefs.setString(PrefKeys.dogOfStation, link.dogId);
+    save.mutate(link, {
+      onSuccess: (status) => {
+        ProgressDialog.hide();
+        if (isSuccessStatus(status)) {
+          showToast('Devices Were Added Successfully');
+          navigator.pop();
+        } else {
+          // The server refused the link: saying it worked would leave the dog without devices.
+          showToast('Problem Adding Devices');
+        }
+      },
+      onError: () => {
+        ProgressDialog.hide();
+        showToast('Error Accured While Saving Devices');
+      },
+    });
+  };
+
+  const useDemoDevices = () => {
+    QRCodeResult.QR_Code_COLLAR = demoCollarId();
+    QRCodeResult.QR_Code_STATION = demoStationId();
+    setCollarScanned(true);
+    setStationScanned(true);
+  };
+
+  const canSave = dogSelected && collarScanned && stationScanned && !save.isPending;
+  const tick = (on: boolean) => (
+    <CheckCircleIcon
+      className={styles.tick}
+      size={TICK_SIZE}
+      color={on ? '#4caf50' : '#9e9e9e'}
+      aria-hidden={false}
+      role="img"
+      aria-label={on ? 'done' : 'not yet'}
+    />
+  );
+
+  const body = (
+    <div className={styles.body}>
+      <div className={styles.rows}>
+        <div className={styles.row}>
+          {tick(stationScanned)}
+          <button
+            type="button"
+            className={styles.scanButton}
+            onClick={() => void scan(STATION_READER)}
+          >
+            <EqualiserIcon />
+            Station
+          </button>
+        </div>
+        <div className={styles.row}>
+          {tick(collarScanned)}
+          <button
+            type="button"
+            className={styles.scanButton}
+            onClick={() => void scan(COLLAR_READER)}
+          >
+            <EqualiserIcon />
+            Collar
+          </button>
+        </div>
+        <div className={styles.row}>
+          {tick(dogSelected)}
+          <DogDropdown items={dogItems} current={currentDog} onPick={changedDropDownItem} />
+        </div>
+      </div>
+      <button
+        type="button"
+        className={styles.save}
+        disabled={!canSave}
+        onClick={() => void saveDevices()}
+      >
+        Save
+      </button>
+      <button
+        type="button"
+        className={styles.shortcut}
+        aria-label="Use the demo devices"
+        onClick={useDemoDevices}
+      />
+    </div>
+  );
+  return getBackground(body, null, 'Add Devices', null);
+}
+
+interface DogDropdownProps {
+  items: DogItem[];
+  current: DogItem | undefined;
+  onPick: (item: DogItem) => void;
+}
+
+/** A list of the dogs' names; picking the dog already shown still counts as a pick. */
+function DogDropdown({ items, current, onPick }: DogDropdownProps) {
+  const [open, setOpen] = useState(false);
+  const listId = useId();
+  return (
+    <div className={styles.dropdown}>
+      <button
+        type="button"
+        className={styles.dropdownButton}
+        aria-label={`Dog: ${current?.name ?? 'none'}`}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={listId}
+        disabled={items.length === 0}
+        onClick={() => setOpen(!open)}
+      >
+        <span>{current?.name ?? ''}</span>
+        <span className={styles.caret} aria-hidden="true" />
+      </button>
+      {open && (
+        <ul id={listId} className={styles.options} role="listbox" aria-label="Dogs">
+          {items.map((item) => (
+            <li
+              key={item.value}
+              role="option"
+              tabIndex={0}
+              aria-selected={item.value === current?.value}
+              className={styles.option}
+              onClick={() => {
+                setOpen(false);
+                onPick(item);
+              }}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter' && event.key !== ' ') return;
+                event.preventDefault();
+                setOpen(false);
+                onPick(item);
+              }}
+            >
+              {item.name}
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

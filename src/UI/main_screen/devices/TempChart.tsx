@@ -1,0 +1,57 @@
+import { useEffect, useRef } from 'react';
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import { color1 } from '../../../Constants/colors';
+import { TEMPERATURE, TENTHS_PER_DEGREE, type SalesSeries, type SeriesType } from './collarSeries';
+
+interface TempChartProps {
+  series: SalesSeries;
+  type: SeriesType;
+  width: number;
+  height: number;
+}
+
+export function chartOptions(width: number, height: number, type: SeriesType): uPlot.Options {
+  return {
+    width,
+    height,
+    legend: { show: false },
+    scales: { x: { time: true } },
+    series: [{}, { label: 'Sales', stroke: color1, width: 2, points: { show: false } }],
+    axes: [
+      {},
+      type === TEMPERATURE
+        ? { values: (_u, ticks) => ticks.map((t) => (t / TENTHS_PER_DEGREE).toFixed(1)) }
+        : {},
+    ],
+  };
+}
+
+/** The history as one line over time, in the phone's local time, without animation. */
+export default function TempChart({ series, type, width, height }: TempChartProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const plot = useRef<uPlot | null>(null);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const chart = new uPlot(
+      chartOptions(width, height, type),
+      [series.times as unknown as number[], series.values as unknown as number[]],
+      element,
+    );
+    plot.current = chart;
+    return () => {
+      chart.destroy();
+      plot.current = null;
+    };
+    // A new width only resizes the drawing below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [series, type, height]);
+
+  useEffect(() => {
+    plot.current?.setSize({ width, height });
+  }, [width, height]);
+
+  return <div ref={box} role="img" aria-label={`Chart of ${series.points.length} samples`} />;
+}
