@@ -177,4 +177,26 @@ describe('matching deck', () => {
     );
     expect(journey.current.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
+
+  it('keeps the deck in range when the last card is matched away', async () => {
+    const { page, url } = journey.current;
+    await reopenMatching(page);
+    const box = await page.locator('article[aria-hidden="false"]').boundingBox();
+    if (!box) throw new Error('no card in front');
+    const candidates = (await candidatesOf(url, BELLA)).map((c) => c.name);
+    expect(candidates.length).toBeGreaterThan(1);
+    // One card back from the first: the deck loops to the last card.
+    await page.mouse.move(box.x + box.width * 0.1, box.y + 100);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.9, box.y + 100, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(() => frontName(page)).toBe(candidates.at(-1));
+    await page.getByRole('button', { name: `Match ${candidates.at(-1) ?? ''}` }).click();
+    await page
+      .getByRole('img', { name: "It's a match" })
+      .waitFor({ state: 'detached', timeout: 8000 });
+    await expect.poll(() => frontName(page)).toBe(candidates[0]);
+    await swipeLeft(page);
+    await expect.poll(() => frontName(page)).toBe(candidates[1]);
+  });
 });
