@@ -37,6 +37,24 @@ describe('adoption list', () => {
     await journey.current.screenshot('adoption');
   });
 
+  it('grows the card that the list moves into focus and shrinks the one it leaves', async () => {
+    const { page } = journey.current;
+    const list = page.getByRole('list', { name: 'Dogs for adoption' });
+    // The square of each card: the screen's width less 40 in focus, 100 less out of it.
+    const sides = () =>
+      list
+        .getByRole('listitem')
+        .evaluateAll((items) =>
+          items.slice(0, 3).map((item) => Math.round(item.firstElementChild?.clientWidth ?? 0)),
+        );
+    expect(await sides()).toEqual([350, 250, 250]);
+    // One card on: the slot of 350 and its gap of 50.
+    await list.evaluate((element) => element.scrollTo({ top: 400 }));
+    await expect.poll(sides).toEqual([250, 350, 250]);
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect.poll(sides).toEqual([350, 250, 250]);
+  });
+
   it('narrows the list by name as the user types, without a request', async () => {
     const { page, standIn } = journey.current;
     const before = listRequests(await standIn.log()).length;

@@ -58,6 +58,10 @@ describe('matching deck', () => {
     const apply = dialog.getByRole('button', { name: 'Apply' });
     await dialog.getByRole('button', { name: 'Dog: Simba' }).waitFor();
     expect(await apply.isDisabled()).toBe(true);
+    // Picking the dog already shown counts as a choice too.
+    await dialog.getByRole('button', { name: 'Dog: Simba' }).click();
+    await dialog.getByRole('option', { name: 'Simba' }).click();
+    expect(await apply.isEnabled()).toBe(true);
     await dialog.getByRole('button', { name: 'Dog: Simba' }).click();
     await dialog.getByRole('option', { name: 'Bella' }).click();
     expect(await apply.isEnabled()).toBe(true);
