@@ -94,6 +94,28 @@ describe('matching deck', () => {
     await journey.current.screenshot('matching-deck');
   });
 
+  it('reloads the active dog when the dialog is left with "Reset", sending no change', async () => {
+    const { page, standIn } = journey.current;
+    const before = (await standIn.log()).length;
+    await page.getByRole('button', { name: 'Choose a Dog for matching' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Choose a Dog for matching' });
+    await dialog.getByRole('button', { name: 'Reset' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () =>
+        apiCalls((await standIn.log()).slice(before)).map((r) => `${r.method} ${r.path}`),
+      )
+      .toEqual(
+        expect.arrayContaining([
+          'GET /api/custom/users/u4d6p8/activeDog/id',
+          `GET /api/custom/matching/${BELLA}`,
+        ]),
+      );
+    const sent = apiCalls((await standIn.log()).slice(before));
+    expect(sent.filter((r) => r.method !== 'GET')).toEqual([]);
+    await page.getByText('Find Matching').waitFor();
+  });
+
   it('moves through the deck by swiping, without a request', async () => {
     const { page, standIn, url } = journey.current;
     const candidates = await candidatesOf(url, BELLA);
