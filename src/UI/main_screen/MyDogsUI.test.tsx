@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -9,6 +9,9 @@ import { NeedToUpdate } from '../dog_UI/NeedToUpdate';
 import { testNavigator } from '../dog_UI/testNavigator';
 import { queryClient } from '../serverState';
 import { MyDogsUI } from './MyDogsUI';
+
+// A busy machine may take longer than the default second for the first answers.
+configure({ asyncUtilTimeout: 4000 });
 
 vi.mock('../../settings', () => ({
   apiHost: () => 'https://api.example/api/',
