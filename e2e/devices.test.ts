@@ -20,7 +20,9 @@ const cameraFlags = [
 
 async function scan(page: Page, kind: 'Station' | 'Collar', code: string): Promise<void> {
   writeQrVideo(video, code);
-  await page.getByRole('button', { name: kind, exact: true }).click();
+  // A tap as a finger gives it: a locator click would first scroll the page frame (whose sheet
+  // reaches below the screen) to bring the button "into view", which no user ever sees.
+  await page.getByRole('button', { name: kind, exact: true }).dispatchEvent('click');
   await page.getByText(`Scan the QR Code for ${kind}`).waitFor();
   await page.getByRole('heading', { name: 'Add Devices' }).waitFor();
   await page.getByText(`Scan the QR Code for ${kind}`).waitFor({ state: 'detached' });
