@@ -1,11 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  secretsInConsole,
-  startJourney,
-  type Journey,
-} from './support/journey';
+import { describe, expect, it } from 'vitest';
+import { DEMO_EMAIL, DEMO_PASSWORD, useJourney } from './support/journey';
 import { readingsFor, signInAsDemo } from './support/steps';
 
 interface ServerNotification {
@@ -39,18 +33,11 @@ async function serverNotifications(url: string): Promise<ServerNotification[]> {
 }
 
 describe('notifications page', () => {
-  let journey: Journey;
-  beforeAll(async () => {
-    // Away from UTC, so that a date moved into the phone's zone would show.
-    journey = await startJourney({ context: { timezoneId: 'Europe/Paris' } });
-  });
-  afterAll(async () => {
-    const leaked = await secretsInConsole(journey);
-    await journey.close();
-    expect(leaked).toEqual([]);
-  });
+  // Away from UTC, so that a date moved into the phone's zone would show.
+  const shared = useJourney({ context: { timezoneId: 'Europe/Paris' } });
 
   it("lists the server's notifications in order, with their texts and dates", async () => {
+    const journey = shared.current;
     const { page, url } = journey;
     const expected = await serverNotifications(url);
     expect(expected.length).toBeGreaterThan(0);
@@ -75,6 +62,7 @@ describe('notifications page', () => {
   });
 
   it('shows the empty view when the server has none, and "Loading ..." on an unreadable answer', async () => {
+    const journey = shared.current;
     const { page, standIn } = journey;
     await page.getByRole('button', { name: 'Back' }).click();
     await standIn.knob({
@@ -111,6 +99,6 @@ describe('notifications page', () => {
     }));
     expect(views).toEqual([{ loading: true, empty: 0, list: 0 }]);
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('heading', { name: 'Matching' }).waitFor();
+    await page.getByRole('heading', { name: 'Matching', exact: true }).waitFor();
   });
 });

@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { dogIds } from '../server/seed';
 import { loadHarness } from './support/harness';
-import { DEMO_EMAIL, DEMO_PASSWORD, startJourney, type Journey } from './support/journey';
+import { DEMO_EMAIL, DEMO_PASSWORD, useJourney } from './support/journey';
 
 describe('picture compression and upload in the browser', () => {
-  let journey: Journey;
-  beforeAll(async () => {
-    journey = await startJourney();
-    await loadHarness(journey.page, journey.url);
-  });
-  afterAll(async () => {
-    await journey.close();
-  });
+  const shared = useJourney();
+  beforeAll(() => loadHarness(shared.current.page, shared.current.url));
 
   it.each([
     [4000, 3000, 800, 600],
     [3000, 4000, 600, 800],
     [400, 300, 400, 300],
   ])('a %ix%i JPEG becomes %ix%i', async (width, height, outWidth, outHeight) => {
-    const result = await journey.page.evaluate(
+    const result = await shared.current.page.evaluate(
       async ({ width: w, height: h }) => {
         const source = await window.harness.photo(w, h, 'photo.jpg', 'image/jpeg');
         const compressed = await new window.harness.Images(source).CompressAndGetFile();
@@ -41,7 +35,7 @@ describe('picture compression and upload in the browser', () => {
   });
 
   it('compresses in a worker, so the screen keeps moving meanwhile', async () => {
-    const workerScripts = await journey.page.evaluate(async () => {
+    const workerScripts = await shared.current.page.evaluate(async () => {
       const photo = await window.harness.photo(1200, 900, 'p.jpg', 'image/jpeg');
       await new window.harness.Images(photo).CompressAndGetFile();
       return performance
@@ -52,7 +46,7 @@ describe('picture compression and upload in the browser', () => {
   });
 
   it('uploads the compressed file as one "file" part, and the server gives the same bytes back', async () => {
-    const { page, standIn } = journey;
+    const { page, standIn } = shared.current;
     const outcome = await page.evaluate(
       async ({ email, password }) => {
         const { Api, Images, LoginFunction, photo } = window.harness;
@@ -87,18 +81,12 @@ describe('picture compression and upload in the browser', () => {
 });
 
 describe('the picture loader in the browser', () => {
-  let journey: Journey;
-  beforeAll(async () => {
-    journey = await startJourney();
-    await loadHarness(journey.page, journey.url);
-  });
-  afterAll(async () => {
-    await journey.close();
-  });
+  const shared = useJourney();
+  beforeAll(() => loadHarness(shared.current.page, shared.current.url));
 
   /** Loads a picture as the screens do; tells its type, size and whether it is the fallback. */
   const show = (id: string) =>
-    journey.page.evaluate(
+    shared.current.page.evaluate(
       async ({ id: pictureId, email, password }) => {
         const { Api, LoginFunction, loadImage } = window.harness;
         const headers = await LoginFunction.tryAuth(email, password);
@@ -138,13 +126,13 @@ describe('the picture loader in the browser', () => {
       dogIds.bella,
     ],
   ])('shows the fallback picture in place of %s', async (_name, rawBody, contentType, id) => {
-    await journey.standIn.knob({ endpoint: 'imageById', rawBody, contentType, times: 1 });
+    await shared.current.standIn.knob({ endpoint: 'imageById', rawBody, contentType, times: 1 });
     expect(await show(id)).toEqual({ type: 'image/png', size: '800x800', fallback: true });
-    expect(await journey.page.title()).not.toBe('ran');
+    expect(await shared.current.page.title()).not.toBe('ran');
   });
 
   it('shows a newly uploaded picture at once after forgetImage', async () => {
-    const sizes = await journey.page.evaluate(
+    const sizes = await shared.current.page.evaluate(
       async ({ dogId, email, password }) => {
         const { Api, Images, LoginFunction, forgetImage, loadImage, photo } = window.harness;
         const headers = await LoginFunction.tryAuth(email, password);

@@ -29,6 +29,28 @@ describe('signing in, the drawer and signing out', () => {
     await expect(page.getByRole('button', { name: 'Log In' }).isVisible()).resolves.toBe(true);
   });
 
+  it('sends one log-in request for two presses of "Log In" in one go', async () => {
+    const { page, standIn } = journey;
+    const logIns = async () =>
+      (await standIn.log()).filter((r) => r.method === 'POST' && r.path === '/api/login').length;
+    const before = await logIns();
+    await page.getByLabel('Email Adress').fill('demo@dogs.example');
+    await page.getByLabel('password').fill('not-the-password');
+    const logInButton = page.getByRole('button', { name: 'Log In' });
+    // Both presses land before the progress dialog can cover the button, as a quick double tap.
+    await logInButton.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await page.getByText('Error LogIn').waitFor();
+    expect(await logIns()).toBe(before + 1);
+    // Once that try has failed, the button works again.
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await logInButton.click();
+    await expect.poll(logIns).toBe(before + 2);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  });
+
   it("shows the validators' messages and sends nothing for an invalid form", async () => {
     const { page, standIn } = journey;
     const before = (await standIn.log()).length;
@@ -64,7 +86,7 @@ describe('signing in, the drawer and signing out', () => {
     expect(stored).not.toContain(token);
     expect(stored).not.toContain(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('heading', { name: 'Matching' }).waitFor();
+    await page.getByRole('heading', { name: 'Matching', exact: true }).waitFor();
   });
 
   it('opens every drawer entry on its page', async () => {
@@ -124,6 +146,31 @@ describe('signing in, the drawer and signing out', () => {
       .poll(() => drawerEntries(page))
       .toEqual(['Social', 'Edit Profile', 'Devices', 'Dogs', 'Settings']);
     await page.keyboard.press('Escape');
+  });
+
+  it('keeps the page shown when the station entries go', async () => {
+    const { page } = journey;
+    const pages = page.getByRole('navigation', { name: 'Pages' });
+    await preference(page, 'stationId', { set: 'STATION-0001' });
+    await openDrawer(page);
+    await pages.getByRole('button', { name: 'Station' }).click();
+    await page.getByRole('heading', { name: 'Station', exact: true }).waitFor();
+
+    await preference(page, 'stationId', { remove: true });
+    await openDrawer(page);
+    await expect.poll(() => drawerEntries(page)).not.toContain('     Station');
+    await page.keyboard.press('Escape');
+    await pages.waitFor({ state: 'hidden' });
+    // The station page stays until another page is picked; the list no longer offers it.
+    await page.getByRole('heading', { name: 'Station', exact: true }).waitFor();
+    await expect(
+      page.getByRole('heading', { name: 'Matching', exact: true }).count(),
+    ).resolves.toBe(0);
+    await journey.screenshot('station-kept-after-removal');
+
+    await openDrawer(page);
+    await pages.getByRole('button', { name: 'Social' }).click();
+    await page.getByRole('heading', { name: 'Matching', exact: true }).waitFor();
   });
 
   it('asks before logging out, then removes only the token and the user id', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { secretsInConsole, startJourney, type Journey } from './support/journey';
+import { secretsInConsole, startJourney, useJourney, type Journey } from './support/journey';
 import { openDrawer, readingsFor, signInAsDemo } from './support/steps';
 
 /**
@@ -31,6 +31,95 @@ async function openTimingSplash(page: Page): Promise<{ shownMs: Promise<number> 
   return { shownMs };
 }
 
+/** What one painted frame showed: the splash, and how opaque the log-in and home screens were. */
+interface Frame {
+  splash: boolean;
+  login: number;
+  home: number;
+  /** The log-in screen's picture was there in the frame the screen first showed. */
+  loginPicture: boolean;
+}
+
+/**
+ * Opens the app in a new tab that notes, in every animation frame from the very start, what the
+ * frame shows; resolves once `settled` (a user-visible end state) holds, with the frames seen.
+ */
+async function framesOfStart(journey: Journey, settled: string): Promise<Frame[]> {
+  const tab = await journey.context.newPage();
+  try {
+    await tab.addInitScript(() => {
+      const frames: unknown[] = [];
+      (window as unknown as { startFrames: unknown[] }).startFrames = frames;
+      const shown = (element: Element | null | undefined): element is Element => {
+        if (!element) return false;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        for (let e: Element | null = element; e; e = e.parentElement) {
+          const style = getComputedStyle(e);
+          if (style.display === 'none' || style.visibility === 'hidden') return false;
+        }
+        return true;
+      };
+      const opacity = (element: Element | undefined): number => {
+        if (!shown(element)) return 0;
+        let value = 1;
+        for (let e: Element | null = element; e; e = e.parentElement) {
+          value *= Number(getComputedStyle(e).opacity);
+        }
+        return value;
+      };
+      const sample = () => {
+        // The page's own first frame, the splash's copy of it, or the animation over them.
+        const stills = document.querySelectorAll<HTMLImageElement>(
+          '#first-frame img, [data-testid="splash"] img',
+        );
+        const still = [...stills].some((s) => shown(s) && s.complete && s.naturalWidth > 0);
+        const player = document.querySelector('[data-testid="splash"] svg');
+        const logInButton = [...document.querySelectorAll('button')].find(
+          (b) => b.textContent === 'Log In',
+        );
+        const picture = logInButton
+          ?.closest('main')
+          ?.querySelector<HTMLImageElement>('img[alt="Dog Care"]');
+        frames.push({
+          splash: still || shown(player),
+          login: opacity(logInButton),
+          home: opacity(
+            [...document.querySelectorAll('h1')].find((h) => h.textContent === 'Matching'),
+          ),
+          loginPicture: picture ? picture.complete && picture.naturalWidth > 0 : false,
+        });
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await tab.goto('/');
+    await tab.locator(settled).waitFor({ timeout: 15_000 });
+    // A few more frames, so that the end of the fade is among them.
+    await tab.waitForFunction(() => document.getAnimations().length === 0);
+    return await tab.evaluate(() => (window as unknown as { startFrames: Frame[] }).startFrames);
+  } finally {
+    await tab.close();
+  }
+}
+
+/** The frames, with runs of equal ones shown once: for a readable failure. */
+function runs(frames: Frame[]): string[] {
+  const text = frames.map(
+    (f) =>
+      `${f.splash ? 'splash' : ''}${f.login ? ` login ${f.login.toFixed(2)}` : ''}${f.home ? ` home ${f.home.toFixed(2)}` : ''}` ||
+      'blank',
+  );
+  return text.filter((t, i) => t !== text[i - 1]);
+}
+
+/** Frames after the first painted one where nothing fully painted shows: a white screen. */
+function blankFrames(frames: Frame[]): Frame[] {
+  const painted = (f: Frame) => f.splash || f.login > 0.99 || f.home > 0.99;
+  const first = frames.findIndex(painted);
+  return frames.slice(Math.max(first, 0)).filter((f) => !painted(f));
+}
+
 /**
  * Runs steps in a new tab that came to the app's social page from another site, as a user
  * arriving from elsewhere does, so that a back key the app does not take visibly leaves it.
@@ -40,7 +129,7 @@ async function inTabFromElsewhere(journey: Journey, steps: (tab: Page) => Promis
   try {
     await tab.goto('data:text/html,<title>elsewhere</title>');
     await tab.goto('/');
-    await tab.getByRole('heading', { name: 'Matching' }).waitFor({ timeout: 15_000 });
+    await tab.getByRole('heading', { name: 'Matching', exact: true }).waitFor({ timeout: 15_000 });
     await steps(tab);
   } finally {
     await tab.close();
@@ -50,7 +139,7 @@ async function inTabFromElsewhere(journey: Journey, steps: (tab: Page) => Promis
 /** After one back key from the notifications page: still in the app, on its social page. */
 async function backOnSocialPage(tab: Page, appUrl: string): Promise<void> {
   expect(new URL(tab.url()).origin).toBe(new URL(appUrl).origin);
-  await tab.getByRole('heading', { name: 'Matching' }).waitFor();
+  await tab.getByRole('heading', { name: 'Matching', exact: true }).waitFor();
   await tab.getByRole('heading', { name: 'Notifications' }).waitFor({ state: 'detached' });
 }
 
@@ -67,6 +156,38 @@ describe('start-up', () => {
     expect(leaked).toEqual([]);
   });
 
+  // First, before the service worker keeps a copy of the app and answers for the server.
+  it('gets the app compressed, its hashed files to keep and its page to check again', async () => {
+    const tab = await journey.context.newPage();
+    try {
+      const scripts: Promise<{ encoding?: string; wire: number; size: number; cache?: string }>[] =
+        [];
+      tab.on('response', (response) => {
+        if (!/\/assets\/.*\.js$/.test(response.url())) return;
+        scripts.push(
+          (async () => ({
+            encoding: response.headers()['content-encoding'],
+            cache: response.headers()['cache-control'],
+            wire: (await response.request().sizes()).responseBodySize,
+            size: (await response.body()).length,
+          }))(),
+        );
+      });
+      const document = await tab.goto('/');
+      await tab.getByRole('button', { name: 'Log In' }).waitFor({ timeout: 15_000 });
+      expect(document?.headers()['cache-control']).toBe('no-cache');
+      const seen = await Promise.all(scripts);
+      expect(seen.length).toBeGreaterThan(2);
+      for (const script of seen.filter((s) => s.size > 2000)) {
+        expect(['br', 'gzip']).toContain(script.encoding);
+        expect(script.cache).toBe('public, max-age=31536000, immutable');
+        expect(script.wire).toBeLessThan(script.size / 2);
+      }
+    } finally {
+      await tab.close();
+    }
+  });
+
   it('shows the splash for at least two seconds, then lands on log-in without a token', async () => {
     const { page } = journey;
     const splash = await openTimingSplash(page);
@@ -76,6 +197,19 @@ describe('start-up', () => {
     expect(await splash.shownMs).toBeGreaterThanOrEqual(2000);
     await expect(page.getByTestId('splash').count()).resolves.toBe(0);
     await journey.screenshot('login');
+  });
+
+  // Three starts in a row: a hand-over that works only when the timing is lucky does not pass.
+  it('goes from the splash straight to a drawn log-in screen without a token, never home', async () => {
+    for (let start = 0; start < 3; start += 1) {
+      const frames = await framesOfStart(journey, 'button:text-is("Log In")');
+      expect(blankFrames(frames), runs(frames).join(' | ')).toEqual([]);
+      expect(frames.filter((f) => f.home > 0)).toEqual([]);
+      const firstLogin = frames.find((f) => f.login > 0);
+      expect(firstLogin?.splash, 'the log-in screen fades in over the splash').toBe(true);
+      expect(firstLogin?.loginPicture, 'with its picture from its first frame').toBe(true);
+      expect(frames.at(-1)).toMatchObject({ splash: false, login: 1 });
+    }
   });
 
   it('moves on at two seconds when the animation cannot be loaded', async () => {
@@ -95,8 +229,18 @@ describe('start-up', () => {
     await signInAsDemo(page);
     await page.reload();
     await page.getByTestId('splash').waitFor();
-    await page.getByRole('heading', { name: 'Matching' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: 'Matching', exact: true }).waitFor({ timeout: 15_000 });
     await expect(page.getByRole('button', { name: 'Log In' }).count()).resolves.toBe(0);
+  });
+
+  it('goes from the splash straight to the drawn home page with a token', async () => {
+    for (let start = 0; start < 3; start += 1) {
+      const frames = await framesOfStart(journey, 'h1:text-is("Matching")');
+      expect(blankFrames(frames), runs(frames).join(' | ')).toEqual([]);
+      expect(frames.filter((f) => f.login > 0)).toEqual([]);
+      expect(frames.find((f) => f.home > 0)?.splash).toBe(true);
+      expect(frames.at(-1)).toMatchObject({ splash: false, home: 1 });
+    }
   });
 
   it('lets the back key close a dialog first, then the drawer, then a pushed screen', async () => {
@@ -121,7 +265,7 @@ describe('start-up', () => {
     await bell(page).click();
     await page.getByRole('heading', { name: 'Notifications' }).waitFor();
     await page.goBack();
-    await page.getByRole('heading', { name: 'Matching' }).waitFor();
+    await page.getByRole('heading', { name: 'Matching', exact: true }).waitFor();
     await page.getByRole('heading', { name: 'Notifications' }).waitFor({ state: 'detached' });
   });
 
@@ -147,7 +291,9 @@ describe('start-up', () => {
       await tab.getByRole('heading', { name: 'Notifications' }).waitFor();
       await tab.reload();
       await tab.getByTestId('splash').waitFor();
-      await tab.getByRole('heading', { name: 'Matching' }).waitFor({ timeout: 15_000 });
+      await tab
+        .getByRole('heading', { name: 'Matching', exact: true })
+        .waitFor({ timeout: 15_000 });
       await tab.goBack();
       await expect.poll(() => tab.url()).toMatch(/^data:/);
     });
@@ -160,7 +306,9 @@ describe('start-up', () => {
     try {
       await page.reload();
       await page.getByTestId('splash').waitFor();
-      await page.getByRole('heading', { name: 'Matching' }).waitFor({ timeout: 15_000 });
+      await page
+        .getByRole('heading', { name: 'Matching', exact: true })
+        .waitFor({ timeout: 15_000 });
     } finally {
       await context.setOffline(false);
     }
@@ -178,5 +326,59 @@ describe('start-up', () => {
     await policy.waitForLoadState();
     expect(new URL(policy.url()).pathname).toBe('/privacy.html');
     await policy.close();
+  });
+});
+
+describe('start-up while a push message arrives', () => {
+  const shared = useJourney({ permissions: ['notifications'] });
+
+  // The app's scripts start after the first paint, when the page already takes the worker's
+  // messages: one that comes in between must still reach the app.
+  it("hands a message that came while the app's scripts loaded to the app", async () => {
+    const { page, context, url } = shared.current;
+    const origin = new URL(url).origin;
+    await signInAsDemo(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // A slow link, as far as the app can tell: its scripts go in only when the test says so.
+    const tab = await context.newPage();
+    const cdp = await context.newCDPSession(tab);
+    const registrationId = await new Promise<string>((resolve) => {
+      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+        const mine = registrations.find((r) => r.scopeURL.startsWith(origin) && !r.isDeleted);
+        if (mine) resolve(mine.registrationId);
+      });
+      void cdp.send('ServiceWorker.enable');
+    });
+
+    await tab.addInitScript(() => {
+      const held: Node[] = [];
+      const append = Node.prototype.appendChild;
+      Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
+        if (node instanceof HTMLScriptElement && node.type === 'module' && held.length === 0) {
+          held.push(node);
+          return node;
+        }
+        return append.call(this, node) as T;
+      };
+      (window as unknown as { releaseApp: () => void }).releaseApp = () => {
+        Node.prototype.appendChild = append;
+        for (const node of held) document.head.appendChild(node);
+      };
+    });
+    await page.close();
+    await tab.goto('/');
+    await tab.waitForFunction(() => document.readyState === 'complete');
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin,
+      registrationId,
+      data: JSON.stringify({ notification: { title: 'Rex', body: 'Temperature is high' } }),
+    });
+    // The worker tells the shown page; the app is not there yet to hear it.
+    await expect
+      .poll(() => tab.evaluate(() => document.querySelector('[data-testid="splash"]') === null))
+      .toBe(true);
+    await tab.evaluate(() => (window as unknown as { releaseApp: () => void }).releaseApp());
+    await tab.getByText(/^onMessage: \{/).waitFor({ timeout: 15_000 });
+    await tab.getByRole('button', { name: 'Notifications, unread' }).waitFor();
   });
 });

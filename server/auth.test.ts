@@ -85,10 +85,10 @@ describe('signed-in endpoints', () => {
     expect(response.headers.get('www-authenticate')).toBe('Bearer');
   });
 
-  // A deeply nested JSON array of 8 MB, made only as far as the server asks for it.
+  // A deeply nested JSON array of 9 MB, made only as far as the server asks for it.
   function hugeNestedBody() {
     const chunk = new TextEncoder().encode('['.repeat(64 * 1024));
-    const total = 8 * 1024 * 1024;
+    const total = 9 * 1024 * 1024;
     let pulled = 0;
     const stream = new ReadableStream<Uint8Array>(
       {
@@ -119,6 +119,27 @@ describe('signed-in endpoints', () => {
       expect(performance.now() - started).toBeLessThan(500);
     },
   );
+
+  it.each([
+    ['declares', true],
+    ['does not declare', false],
+  ])('refuses a signed-in body over 8 MB that %s its length', async (_name, declared) => {
+    const token = await server.signIn();
+    const body = hugeNestedBody();
+    const response = await server.app.request(`http://127.0.0.1:8080/api/dogs/${dogIds.rex}`, {
+      method: 'PATCH',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+        ...(declared ? { 'content-length': String(9 * 1024 * 1024) } : {}),
+      },
+      body: body.stream,
+      duplex: 'half',
+    } as RequestInit);
+    expect(response.status).toBe(413);
+    // Told by its header, the body is refused unread; counted, the count stops at the limit.
+    expect(body.pulled()).toBeLessThanOrEqual(declared ? 0 : 8 * 1024 * 1024 + 64 * 1024);
+  });
 
   it.each([
     ['an unknown token', `Bearer ${'ab'.repeat(32)}`],

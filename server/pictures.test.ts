@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { inflateSync } from 'node:zlib';
+import { fallbackDogPortrait } from './pictures/dogSvg';
 import { encodePng } from './pictures/png';
+import { portraitPng, svgToPng } from './pictures/raster';
 import { sniffImageType } from './pictures/sniff';
-import { dogIds, userIds } from './seed';
+import { buildSeed, dogIds, userIds } from './seed';
 import { testServer } from './testSupport';
 
 const encode = (text: string) => new TextEncoder().encode(text);
@@ -161,5 +164,69 @@ describe('picture sniffing', () => {
     ['a RIFF that is not WebP', bytes('RIFF', 0, 0, 0, 0, 'WAVE'), undefined],
   ])('tells %s', (_, input, expected) => {
     expect(sniffImageType(input)).toBe(expected);
+  });
+});
+
+describe('drawing the portraits as PNG', () => {
+  /** The RGB of each pixel, from the one IDAT chunk that our encoder writes. */
+  function pixelsOf(pngBytes: Uint8Array): {
+    width: number;
+    rgb: (x: number, y: number) => number[];
+  } {
+    const view = new DataView(pngBytes.buffer, pngBytes.byteOffset);
+    const width = view.getUint32(16);
+    let at = 8;
+    let data = new Uint8Array(0);
+    while (at < pngBytes.length) {
+      const length = view.getUint32(at);
+      const type = String.fromCharCode(...pngBytes.subarray(at + 4, at + 8));
+      if (type === 'IDAT') data = inflateSync(pngBytes.subarray(at + 8, at + 8 + length));
+      at += 12 + length;
+    }
+    const stride = width * 3 + 1;
+    return {
+      width,
+      rgb: (x, y) => [...data.subarray(y * stride + 1 + x * 3, y * stride + 4 + x * 3)],
+    };
+  }
+
+  const svg = (body: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4" width="4" height="4"><title>t</title>${body}</svg>`;
+
+  it('fills shapes in their colours, blends opacity and scales', () => {
+    const picture = pixelsOf(
+      svgToPng(
+        svg(
+          '<rect width="4" height="4" fill="#0000ff"/><rect x="0" y="0" width="2" height="4" fill="#f00" opacity="0.5"/>',
+        ),
+        2,
+      ),
+    );
+    expect(picture.width).toBe(8);
+    expect(picture.rgb(0, 0)).toEqual([128, 0, 128]);
+    expect(picture.rgb(7, 7)).toEqual([0, 0, 255]);
+  });
+
+  it('strokes a path with round ends', () => {
+    const picture = pixelsOf(
+      svgToPng(svg('<path d="M1 2 L3 2" stroke="#000000" stroke-width="1" fill="none"/>'), 4),
+    );
+    expect(picture.rgb(8, 8)).toEqual([0, 0, 0]);
+    // The round cap reaches half the width beyond the end point; the corner stays white.
+    expect(picture.rgb(3, 8)).toEqual([0, 0, 0]);
+    expect(picture.rgb(0, 0)).toEqual([255, 255, 255]);
+  });
+
+  it.each([
+    ['an element it cannot draw', '<text x="1" y="1">hi</text>'],
+    ['an attribute it cannot honour', '<rect width="1" height="1" filter="url(#f)"/>'],
+    ['a path command it cannot follow', '<path d="M0 0 C1 1 2 2 3 3"/>'],
+  ])('refuses %s rather than draw it wrong', (_name, body) => {
+    expect(() => svgToPng(svg(body))).toThrow();
+  });
+
+  it('draws every seeded portrait and the fallback dog', () => {
+    expect(() => buildSeed(0, 'x').pictures.forEach((picture) => picture.bytes)).not.toThrow();
+    expect(sniffImageType(portraitPng(fallbackDogPortrait()))).toBe('image/png');
   });
 });

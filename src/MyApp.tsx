@@ -1,7 +1,13 @@
 import { lazy, Suspense } from 'react';
 import { Navigator } from './navigation/Navigator';
-import type { RouteName } from './navigation/routes';
-import { AddDogScreen, LoginScreen, MainDrawScreen, SignUpScreen } from './UI/lazyScreens';
+import type { RouteName, RouteScreen } from './navigation/routes';
+import {
+  AddDogScreen,
+  LoginScreen,
+  MainDrawScreen,
+  SignUpScreen,
+  type LazyScreen,
+} from './UI/lazyScreens';
 import { Splash } from './UI/Splash';
 
 export const APP_TITLE = 'Dog Care';
@@ -9,11 +15,14 @@ export const APP_TITLE = 'Dog Care';
 // Dialogs and toasts are first needed after the splash: they load beside it.
 const Overlays = lazy(() => import('./UI/CustomWidget/Overlays'));
 
-const routes: Record<RouteName, () => React.ReactNode> = {
-  '/adddog': () => <AddDogScreen />,
-  '/login': () => <LoginScreen />,
-  '/home': () => <MainDrawScreen />,
-  '/signup': () => <SignUpScreen />,
+const route = (Screen: LazyScreen): RouteScreen =>
+  Object.assign(() => <Screen />, { preload: Screen.preload });
+
+const routes: Record<RouteName, RouteScreen> = {
+  '/adddog': route(AddDogScreen),
+  '/login': route(LoginScreen),
+  '/home': route(MainDrawScreen),
+  '/signup': route(SignUpScreen),
 };
 
 export function MyApp() {

@@ -1,5 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect } from 'vitest';
 import {
@@ -69,6 +70,11 @@ export async function startJourney(
     permissions?: string[];
     /** Anything the phone differs in for this journey, such as its time zone. */
     context?: BrowserContextOptions;
+    /**
+     * A browser profile on disk, thrown away at the end: Chromium treats a plain test context as
+     * incognito, where it never offers to install the app.
+     */
+    persistentProfile?: boolean;
   } = {},
 ): Promise<Journey> {
   const standIn = await startStandIn({
@@ -76,19 +82,24 @@ export async function startJourney(
     testKnobs: true,
     distDir: process.env.E2E_DIST ?? resolve(root, 'dist'),
   });
-  const browser = await chromium.launch({
+  const launch = {
     executablePath: chromiumPath(),
     args: [...quietFlags, ...(options.launchArgs ?? [])],
-  });
-  const context = await browser.newContext({
-    ...phone,
-    ...options.context,
-    baseURL: standIn.url,
-  });
+  };
+  const contextOptions = { ...phone, ...options.context, baseURL: standIn.url };
+  const profile = options.persistentProfile
+    ? mkdtempSync(join(tmpdir(), 'dog-care-profile-'))
+    : undefined;
+  const context =
+    profile === undefined
+      ? await (await chromium.launch(launch)).newContext(contextOptions)
+      : await chromium.launchPersistentContext(profile, { ...launch, ...contextOptions });
+  const browser = context.browser();
+  if (browser === null) throw new Error('the test context has no browser');
   if (options.permissions) {
     await context.grantPermissions(options.permissions, { origin: standIn.url });
   }
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines: string[] = [];
   const watch = (p: Page) => {
     p.on('console', (message) => consoleLines.push(message.text()));
@@ -132,8 +143,10 @@ export async function startJourney(
       await page.screenshot({ path: resolve(screenshotDir, `${name}.png`) });
     },
     async close() {
+      await context.close();
       await browser.close();
       await standIn.close();
+      if (profile !== undefined) rmSync(profile, { recursive: true, force: true });
     },
   };
 }

@@ -7,15 +7,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
-  BADGE_CLIP,
   COLOURS,
   FRIEND_DOG,
   HOUSE_DOG,
   SIDE_GROUND,
   badge,
-  badgeDisc,
-  dogBust,
-  dogHead,
   heartD,
   sideDog,
   type DogColours,
@@ -28,6 +24,8 @@ import {
   lottieDocument,
   path,
   polar,
+  svgDocument,
+  toSvg,
   type Ease,
   type Key,
   type Shape,
@@ -44,13 +42,16 @@ const sc = (p: number): Vec => [p, p];
 
 // ------------------------------------------------------------ splash
 
-function splash() {
-  const size = 512;
-  const op = 108;
-  const centre: Vec = [size / 2, size / 2];
-  const px = 4; // the 100-unit badge is drawn 400 px wide
-  // Ears trail the head a few frames late, as floppy ears do: a flop outwards when the rise
-  // stops short, then a sway against each tilt of the wag.
+// The splash starts on the still picture that the page paints before any script runs
+// (splash_first_frame.svg, written below from the same frame), so the player can take over on
+// top of it without a jump: the badge is whole from frame 0 and only comes alive after it.
+const SPLASH_SIZE = 512;
+const SPLASH_PX = 4; // the 100-unit badge is drawn 400 px wide
+const SPLASH_CENTRE: Vec = [SPLASH_SIZE / 2, SPLASH_SIZE / 2];
+
+function splashRig(): HeadRig {
+  // Ears trail the head a few frames late, as floppy ears do: a flop outwards when the pop
+  // settles, then a sway against each tilt of the wag.
   const earSway: K<number>[] = [
     [48, 0],
     [56, 7],
@@ -59,7 +60,7 @@ function splash() {
     [85, -2],
     [92, 0],
   ];
-  const rig: HeadRig = {
+  return {
     head: { rotation: keys([42, 0], [52, -9], [62, 8], [72, -5], [81, 2.5], [88, 0]) },
     leftEar: {
       rotation: keys([10, 0], [26, -6], [32, 20], [39, -7], [45, 3], ...earSway),
@@ -70,17 +71,21 @@ function splash() {
     eyes: { scale: keys([90, [100, 100]], [94, [100, 8]], [99, [100, 100]]) },
     tongue: { scale: keys([0, [100, 0]], [34, [100, 0], EASE.back], [46, [100, 100]]) },
   };
-  // The dog rises into the badge from below; the badge outline clips it, so the dog layer
-  // hangs off the same transform as the disc and the clip grows with it.
-  const rise = group([...dogBust(HOUSE_DOG, { runOn: true }), dogHead(HOUSE_DOG, rig)], {
-    position: keys<Vec>(
-      [0, [0, 86]],
-      [10, [0, 86], EASE.out],
-      [28, [0, -4]],
-      [34, [0, 1.5]],
-      [40, [0, 0]],
-    ),
+}
+
+/** Frame 0 of the splash as a still picture, in the animation's own 512 x 512 frame. */
+export function splashFirstFrame(): Shape {
+  const still: HeadRig = { tongue: { scale: [100, 0] } };
+  return group(badge(HOUSE_DOG, still), {
+    anchor: [50, 50],
+    position: SPLASH_CENTRE,
+    scale: sc(SPLASH_PX * 100),
   });
+}
+
+function splash() {
+  const op = 108;
+  const centre = SPLASH_CENTRE;
   const ring = group(
     [circle(centre, 200, { stroke: COLOURS.yellow, width: 9 })],
     {
@@ -91,10 +96,11 @@ function splash() {
     },
     'ring',
   );
+  const px = SPLASH_PX;
   return lottieDocument({
     name: 'splashScreen',
-    w: size,
-    h: size,
+    w: SPLASH_SIZE,
+    h: SPLASH_SIZE,
     fr: FPS,
     op,
     layers: [
@@ -105,16 +111,17 @@ function splash() {
         transform: {
           anchor: [50, 50],
           position: centre,
+          // A small pop from rest; it never drops below the still picture's size by much, so
+          // the page's own frame behind it never shows at the edge.
           scale: keys(
-            [0, sc(0), EASE.out],
-            [20, sc(px * 106)],
-            [28, sc(px * 98)],
-            [34, sc(px * 100)],
+            [6, sc(px * 100), EASE.out],
+            [16, sc(px * 106)],
+            [24, sc(px * 99)],
+            [30, sc(px * 100)],
           ),
         },
       },
-      { name: 'disc', parent: 'badge', shapes: [badgeDisc(HOUSE_DOG)] },
-      { name: 'dog', parent: 'badge', shapes: [rise], mask: BADGE_CLIP },
+      { name: 'dog', parent: 'badge', shapes: badge(HOUSE_DOG, splashRig()) },
     ],
     markers: [{ name: 'splash_screen', tm: 0, dr: op }],
   });
@@ -391,6 +398,13 @@ function main() {
     writeFileSync(join(dir, name), json);
     console.log(`public/animations/${name}  ${json.length} bytes`);
   }
+  const still = svgDocument(
+    [0, 0, SPLASH_SIZE, SPLASH_SIZE],
+    toSvg(splashFirstFrame()),
+    'Dog Care',
+  );
+  writeFileSync(join(root, 'public', 'graphics', 'splash_first_frame.svg'), still);
+  console.log(`public/graphics/splash_first_frame.svg  ${still.length} bytes`);
 }
 
 main();

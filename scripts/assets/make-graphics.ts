@@ -200,6 +200,48 @@ function markerPicture(): Shape[] {
   ];
 }
 
+// ------------------------------------------------------------ add-dog form (64 x 64, 100 x 100)
+
+const FEMALE_PINK = '#FF4081';
+const MALE_GREEN = '#8BC34A';
+
+/** The gender switch's thumbs: the symbol in white on the colour of the switch's track. */
+function femalePicture(): Shape[] {
+  return [
+    circle([32, 32], 30, { fill: FEMALE_PINK }),
+    circle([32, 26], 11, { stroke: COLOURS.white, width: 5 }),
+    path('M32 37 L32 53 M24 46 L40 46', { stroke: COLOURS.white, width: 5, cap: 'round' }),
+  ];
+}
+
+function malePicture(): Shape[] {
+  return [
+    circle([32, 32], 30, { fill: MALE_GREEN }),
+    circle([28, 36], 11, { stroke: COLOURS.white, width: 5 }),
+    path('M36 28 L47 17 M37 17 L47 17 L47 27', {
+      stroke: COLOURS.white,
+      width: 5,
+      cap: 'round',
+      join: 'round',
+    }),
+  ];
+}
+
+/** A dog not photographed yet: the house dog in greys, so it reads as a placeholder. */
+const GREY_DOG = {
+  ...HOUSE_DOG,
+  circle: '#D9DDE3',
+  body: '#F3F4F6',
+  head: '#F3F4F6',
+  ears: '#9AA3B2',
+  patch: '#C4CAD3',
+  features: '#7A8394',
+  collar: '#9AA3B2',
+  tag: '#D9DDE3',
+  tagRing: '#7A8394',
+  tongue: '#C4CAD3',
+};
+
 const square64 = (shapes: Shape[], title: string) =>
   svgDocument([0, 0, 64, 64], shapes.map((s) => toSvg(s)).join('\n'), title);
 
@@ -219,6 +261,15 @@ function writeGraphics() {
     'temp.svg': square64(temperaturePicture(), 'Temperature'),
     'heart.svg': square64(heartPicture(), 'Heart rate'),
     'marker.svg': square64(markerPicture(), 'Place'),
+    'female.svg': square64(femalePicture(), 'Female'),
+    'male.svg': square64(malePicture(), 'Male'),
+    'no_dog_image.svg': svgDocument(
+      [0, 0, 100, 100],
+      badge(GREY_DOG)
+        .map((shape) => toSvg(shape))
+        .join('\n'),
+      'No picture yet',
+    ),
   };
   for (const [name, svg] of Object.entries(files)) {
     writeFileSync(join(outDir, name), svg);

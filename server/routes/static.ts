@@ -1,6 +1,15 @@
+import type { Stats } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { Hono, type Context } from 'hono';
+import {
+  compressBytes,
+  isCompressible,
+  MIN_COMPRESS_BYTES,
+  negotiateEncoding,
+  SIBLING_SUFFIX,
+  type Encoding,
+} from '../http/compression';
 import type { AppEnv } from '../http/env';
 import { problem } from '../http/respond';
 
@@ -50,25 +59,85 @@ function fileUnder(root: string, urlPath: string): string | undefined {
   return file === root || file.startsWith(root + sep) ? file : undefined;
 }
 
-async function send(c: Context, file: string, relative: string): Promise<Response | undefined> {
+interface Encoded {
+  /** The file's modification time and size when it was compressed. */
+  stamp: string;
+  body: Promise<Buffer>;
+}
+
+/**
+ * Compressed copies of the built files: the build writes them beside each file (NAME.br,
+ * NAME.gz); a file without a fresh one is compressed on its first request and kept.
+ */
+class EncodedFiles {
+  private readonly kept = new Map<string, Encoded>();
+
+  async get(file: string, info: Stats, encoding: Encoding, plain: Buffer): Promise<Buffer> {
+    const sibling = await this.sibling(file + SIBLING_SUFFIX[encoding], info);
+    if (sibling) return sibling;
+    const key = `${encoding}:${file}`;
+    const stamp = `${info.mtimeMs}:${info.size}`;
+    let entry = this.kept.get(key);
+    if (entry?.stamp !== stamp) {
+      entry = { stamp, body: compressBytes(plain, encoding, 'quick') };
+      this.kept.set(key, entry);
+      // A failed compression is not kept: the next request tries again.
+      entry.body.catch(() => this.kept.delete(key));
+    }
+    return entry.body;
+  }
+
+  /** A sibling older than its file was left by an earlier build and no longer matches it. */
+  private async sibling(path: string, info: Stats): Promise<Buffer | undefined> {
+    try {
+      const siblingInfo = await stat(path);
+      if (!siblingInfo.isFile() || siblingInfo.mtimeMs < info.mtimeMs) return undefined;
+      return await readFile(path);
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+async function send(
+  c: Context,
+  file: string,
+  relative: string,
+  encoded: EncodedFiles,
+): Promise<Response | undefined> {
+  let info: Stats;
+  let plain: Buffer;
   try {
-    if (!(await stat(file)).isFile()) return undefined;
-    const body = await readFile(file);
-    return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(body), {
-      headers: {
-        'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'cache-control': cacheControlFor(relative),
-      },
-    });
+    info = await stat(file);
+    if (!info.isFile()) return undefined;
+    plain = await readFile(file);
   } catch {
     return undefined;
   }
+  const extension = extname(file).toLowerCase();
+  const headers = new Headers({
+    'content-type': types[extension] ?? 'application/octet-stream',
+    'cache-control': cacheControlFor(relative),
+  });
+  let body: Uint8Array = plain;
+  if (isCompressible(extension) && plain.byteLength >= MIN_COMPRESS_BYTES) {
+    // Caches keep one copy per encoding they were offered.
+    headers.set('vary', 'accept-encoding');
+    const encoding = negotiateEncoding(c.req.header('accept-encoding'));
+    if (encoding) {
+      body = await encoded.get(file, info, encoding, plain);
+      headers.set('content-encoding', encoding);
+    }
+  }
+  headers.set('content-length', String(body.byteLength));
+  return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(body), { headers });
 }
 
 /** The built app, with index.html for every other page address so client routes survive a reload. */
 export function staticRoutes(distDir: string | undefined): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const root = distDir === undefined ? undefined : resolve(distDir);
+  const encoded = new EncodedFiles();
 
   routes.on(['GET', 'HEAD'], '*', async (c) => {
     const path = c.req.path;
@@ -80,12 +149,12 @@ export function staticRoutes(distDir: string | undefined): Hono<AppEnv> {
       .slice(root.length + 1)
       .split(sep)
       .join('/');
-    const found = relative === '' ? undefined : await send(c, file, relative);
+    const found = relative === '' ? undefined : await send(c, file, relative, encoded);
     if (found) return found;
     // A missing script or picture is a 404; only page addresses fall back to the app.
     const extension = extname(relative);
     if (extension !== '' && extension !== '.html') return c.text('Not found', 404);
-    const index = await send(c, resolve(root, 'index.html'), 'index.html');
+    const index = await send(c, resolve(root, 'index.html'), 'index.html', encoded);
     return index ?? c.text('The app is not built yet: run npm run build', 503);
   });
 

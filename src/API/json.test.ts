@@ -1,5 +1,7 @@
 import {
   decodeObject,
+  isUtcDate,
+  RecordReadError,
   readAny,
   readDate,
   readFlag,
@@ -74,8 +76,21 @@ describe('dates', () => {
     expect(read(readDate, json)?.getTime()).toBe(time);
   });
 
+  it.each([
+    ['"2024-06-01T12:00:00Z"', true],
+    ['"2024-06-01 12:00:00Z"', true],
+    ['"2024-06-01 14:00:00+02:00"', true],
+    ['"2024-06-01 12:00:00"', false],
+    ['"2024-06-01"', false],
+    ['"2024-06-01T12:00:00"', false],
+  ])('%s counts as carrying a zone: %s', (json, zoned) => {
+    const date = read(readDate, json);
+    expect(date && isUtcDate(date)).toBe(zoned);
+    if (zoned) expect(date?.getTime()).toBe(Date.UTC(2024, 5, 1, 12));
+  });
+
   it.each(['"2024-13-01"', '"tomorrow"', '""'])('refuse the text %s', (json) => {
-    expect(() => read(readDate, json)).toThrow(RangeError);
+    expect(() => read(readDate, json)).toThrow(RecordReadError);
   });
 });
 

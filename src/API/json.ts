@@ -25,8 +25,29 @@ function kindOf(value: unknown): string {
   }
 }
 
-function wrongKind(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`"${key}" should be ${expected}, not ${kindOf(value)}`);
+/**
+ * How every record reader fails: an answer that is not JSON, a value of the wrong kind, a
+ * missing one, or a date that does not parse. A type error, as the readers have always failed;
+ * a caller can tell it from a fault of the code.
+ */
+export class RecordReadError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RecordReadError';
+  }
+}
+
+function wrongKind(key: string, expected: string, value: unknown): RecordReadError {
+  return new RecordReadError(`"${key}" should be ${expected}, not ${kindOf(value)}`);
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    // The text is left out: an error page may repeat what was sent, a password among it.
+    throw new RecordReadError('The answer is not JSON');
+  }
 }
 
 function isObject(value: unknown): value is JsonObject {
@@ -44,18 +65,23 @@ function absent(value: unknown): value is null | undefined {
 
 /** Decodes an answer that must be a JSON object. */
 export function decodeObject(text: string): JsonObject {
-  const value: unknown = JSON.parse(text);
-  if (!isObject(value)) throw new TypeError(`The answer should be an object, not ${kindOf(value)}`);
+  const value = parseJson(text);
+  if (!isObject(value)) {
+    throw new RecordReadError(`The answer should be an object, not ${kindOf(value)}`);
+  }
   return value;
 }
 
 /** Decodes an answer that must be a bare JSON array of objects, keeping their order. */
 export function decodeObjectList<T>(text: string, reader: (map: JsonObject) => T): T[] {
-  const value: unknown = JSON.parse(text);
-  if (!Array.isArray(value))
-    throw new TypeError(`The answer should be a list, not ${kindOf(value)}`);
+  const value = parseJson(text);
+  if (!Array.isArray(value)) {
+    throw new RecordReadError(`The answer should be a list, not ${kindOf(value)}`);
+  }
   return value.map((item: unknown) => {
-    if (!isObject(item)) throw new TypeError(`Each item should be an object, not ${kindOf(item)}`);
+    if (!isObject(item)) {
+      throw new RecordReadError(`Each item should be an object, not ${kindOf(item)}`);
+    }
     return reader(item);
   });
 }
@@ -150,14 +176,16 @@ export function readDate(map: JsonObject, key: string): Date | undefined {
   if (absent(value)) return undefined;
   if (typeof value !== 'string') throw wrongKind(key, 'an ISO 8601 date text', value);
   const date = parseISO(value);
-  if (!isValid(date)) throw new RangeError(`"${key}" is not an ISO 8601 date`);
+  if (!isValid(date)) throw new RecordReadError(`"${key}" is not an ISO 8601 date`);
   // Only a time can carry a zone: "2024-06-01" has a final "-01" that is a day, not an offset.
-  if (value.includes('T') && ZONE_AT_END.test(value.trim())) utcDates.add(date);
+  // The time follows a "T" or, as parseISO also reads it, a blank.
+  const text = value.trim();
+  if (/[T ]/.test(text) && ZONE_AT_END.test(text)) utcDates.add(date);
   return date;
 }
 
-function missing(key: string): TypeError {
-  return new TypeError(`"${key}" is missing`);
+function missing(key: string): RecordReadError {
+  return new RecordReadError(`"${key}" is missing`);
 }
 
 export function requireObject<T>(map: JsonObject, key: string, reader: (map: JsonObject) => T): T {

@@ -20,6 +20,7 @@ describe('Api builders', () => {
     ['login', () => Api.login(), 'login'],
     ['userRegistration', () => Api.userRegistration(), 'user/registration'],
     ['userById', () => Api.userById('u1'), 'users/u1'],
+    ['updateUser', () => Api.updateUser('u1'), 'users/u1'],
     ['userByDogId', () => Api.userByDogId('d1'), 'dogs/d1/user'],
     ['dogById', () => Api.dogById('abc'), 'dogs/abc'],
     ['updateDog', () => Api.updateDog('abc'), 'dogs/abc'],
@@ -99,6 +100,7 @@ describe('Api builders', () => {
   it.each<[string, () => string, string]>([
     ['a path step upwards', () => Api.dogById('../x'), 'dogs/..%2Fx'],
     ['a query inside a path', () => Api.userById('a?b'), 'users/a%3Fb'],
+    ['a profile change for another path', () => Api.updateUser('u1/dogs'), 'users/u1%2Fdogs'],
     ['a fragment', () => Api.getStation('s#1'), 'stations/s%231'],
     [
       'a query value that adds a parameter',

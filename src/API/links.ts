@@ -51,6 +51,11 @@ export class Api {
     return `${Api.host}users/${id(userId)}`;
   }
 
+  /** The profile change: the same address as the account, sent as a PATCH. */
+  static updateUser(userId: string): string {
+    return Api.userById(userId);
+  }
+
   static userByDogId(dogId: string): string {
     return `${Api.host}dogs/${id(dogId)}/user`;
   }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { watchWire } from '../API/testing/wire';
 import { InvalidIdentifierError } from '../API/links';
+import { MalformedLinkError } from '../API/linkIdentifier';
 import { AddDogFunction } from './AddDogFunction';
 
 vi.mock('../settings', () => ({ apiHost: () => 'https://api.example/api/' }));
@@ -88,6 +89,7 @@ describe('AddDogFunction.tryAddDog', () => {
     ['an absolute address', LOCATION, 'd-77'],
     ['a relative address', '/dogs/dogs/abc', 'abc'],
     ['a second "/dogs/dogs/"', '/dogs/dogs/abc/dogs/dogs/def', 'abc'],
+    ['an escaped identifier, decoded once', '/dogs/dogs/a%20b%2525', 'a b%25'],
   ])('keeps the new dog from %s', async (_name, location, id) => {
     wire.answer({ status: 201, headers: { location } });
     await addRex('LARGE');
@@ -119,13 +121,18 @@ describe('AddDogFunction.tryAddDog', () => {
   });
 
   it.each([
-    ['no location', {}],
-    ['a location that names no dog', { location: 'https://api.example/api/dogs/abc' }],
-  ])('fails on %s before the status counts, storing nothing', async (_name, headers) => {
+    ['no location', {}, /names no new dog/],
+    [
+      'a location that names no dog',
+      { location: 'https://api.example/api/dogs/abc' },
+      /names no new dog/,
+    ],
+    ['a malformed escape', { location: '/dogs/dogs/a%2' }, MalformedLinkError],
+  ])('fails on %s before the status counts, storing nothing', async (_name, headers, error) => {
     stores.preferences.set('dogid', 'older');
     wire.answer({ status: 201, headers });
     const failure = addRex('LARGE');
-    await expect(failure).rejects.toThrow(/names no new dog/);
+    await expect(failure).rejects.toThrow(error);
     expect(stores.preferences.get('dogid')).toBe('older');
     expect(stores.preferences.has('doglink')).toBe(false);
     expect(wire.printed()).not.toContain('Status Code');

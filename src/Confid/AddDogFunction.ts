@@ -1,5 +1,6 @@
 import type { JsonMap } from '../API/json';
 import { Api, isSuccessStatus, readBodyText, standardHeaders } from '../API/links';
+import { identifierFromLink } from '../API/linkIdentifier';
 import { credentials, TOKEN_KEY } from '../platform/credentials';
 import { getPreferences, PrefKeys } from '../platform/preferences';
 import { FETCH_FAILED } from './LoginFunction';
@@ -101,13 +102,13 @@ async function signedInHeaders(): Promise<Record<string, string>> {
   return standardHeaders((await credentials.read(TOKEN_KEY)) ?? '');
 }
 
-/** The new dog's identifier: what follows the first "/dogs/dogs/", up to a second one. */
+/** The new dog's identifier: what follows the first "/dogs/dogs/", up to a second one, decoded once. */
 export function newDogId(location: string): string {
   const pieces = location.split(NEW_DOG_PATH);
   const id = pieces[1];
   if (id === undefined)
     throw new Error('The answer names no new dog: "location" holds no "/dogs/dogs/"');
-  return id;
+  return identifierFromLink(id);
 }
 
 /**

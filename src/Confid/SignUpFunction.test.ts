@@ -37,6 +37,18 @@ describe('SignUpFunction.trySingUp', () => {
     expect(seen[0]?.headers['authorization']).toBeUndefined();
   });
 
+  it('sends a field without a value as JSON null', async () => {
+    const seen = wire.answer({ status: 201, body: '' });
+    await SignUpFunction.trySingUp('amira@dogs.example', PASSWORD, undefined, 'Amira', undefined);
+    expect(JSON.parse(seen[0]?.body ?? '')).toStrictEqual({
+      email: 'amira@dogs.example',
+      password: PASSWORD,
+      firstName: 'Amira',
+      phoneNumber: null,
+      birthDate: null,
+    });
+  });
+
   it('prints the answer, then the address and status', async () => {
     wire.answer({ status: 200, body: '{"id":"u1"}' });
     await signUp();

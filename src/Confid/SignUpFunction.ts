@@ -2,14 +2,14 @@ import type { JsonMap } from '../API/json';
 import { Api, contentTypeHeaders, isSuccessStatus, readBodyText } from '../API/links';
 import { FETCH_FAILED } from './LoginFunction';
 
-/** The sign-up body. */
+/** The sign-up body; a field left without a value goes out as JSON null. */
 export class SignUpData {
-  name: string;
-  phoneNumber: string;
-  email: string;
-  password: string;
+  name: string | undefined;
+  phoneNumber: string | undefined;
+  email: string | undefined;
+  password: string | undefined;
   /** yyyy-mm-dd as typed. */
-  birthDate: string;
+  birthDate: string | undefined;
 
   constructor(
     fields: Pick<SignUpData, 'name' | 'phoneNumber' | 'email' | 'password' | 'birthDate'>,
@@ -24,22 +24,22 @@ export class SignUpData {
   /** The form's one name field is what the server calls the first name. */
   toMap(): JsonMap {
     return {
-      email: this.email,
-      password: this.password,
-      firstName: this.name,
-      phoneNumber: this.phoneNumber,
-      birthDate: this.birthDate.trim(),
+      email: this.email ?? null,
+      password: this.password ?? null,
+      firstName: this.name ?? null,
+      phoneNumber: this.phoneNumber ?? null,
+      birthDate: this.birthDate?.trim() ?? null,
     };
   }
 }
 
 export const SignUpFunction = {
   async trySingUp(
-    email: string,
-    password: string,
-    phoneNumber: string,
-    name: string,
-    birthDate: string,
+    email: string | undefined,
+    password: string | undefined,
+    phoneNumber: string | undefined,
+    name: string | undefined,
+    birthDate: string | undefined,
   ): Promise<boolean> {
     const data = new SignUpData({ name, phoneNumber, email, password, birthDate });
     return getResultSignUp(Api.userRegistration(), { body: data.toMap() });

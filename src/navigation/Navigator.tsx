@@ -1,13 +1,21 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ScreenErrorBoundary } from '../UI/ScreenErrorBoundary';
 import { startBackStack } from './backStack';
 import { NavigatorContext, type ScreenNavigator } from './NavigatorContext';
-import type { RouteName } from './routes';
+import type { RouteName, RouteScreen } from './routes';
 import { createScreenStack, type Entry, type ScreenStack } from './screenStack';
 import styles from './Navigator.module.css';
 
 interface NavigatorProps {
   initial: ReactNode;
-  routes: Record<RouteName, () => ReactNode>;
+  routes: Record<RouteName, RouteScreen>;
+}
+
+/** The route's screen once its code is there; a failed load is the screen's own to show. */
+function whenLoaded(route: RouteScreen): Promise<ReactNode> {
+  return Promise.resolve(route.preload?.())
+    .catch(() => undefined)
+    .then(() => route());
 }
 
 /**
@@ -24,7 +32,20 @@ export function Navigator({ initial, routes }: NavigatorProps) {
 
   return (
     <div className={styles.stack}>
-      {entries.map((entry, index) => (
+      {entries.map((entry, index) => [
+        // The screen that this one replaced stays beneath it until it has faded in.
+        entry.leaving && (
+          <ScreenSlot
+            key={entry.leaving.key}
+            entry={entry.leaving}
+            stack={stack}
+            routes={routes}
+            hidden={false}
+            first={false}
+            isTop={false}
+            leaving
+          />
+        ),
         <ScreenSlot
           key={entry.key}
           entry={entry}
@@ -33,8 +54,8 @@ export function Navigator({ initial, routes }: NavigatorProps) {
           hidden={index < firstShown}
           first={index === 0 && entries.length === 1 && entry.transition === 'none'}
           isTop={index === entries.length - 1}
-        />
-      ))}
+        />,
+      ])}
     </div>
   );
 }
@@ -42,24 +63,29 @@ export function Navigator({ initial, routes }: NavigatorProps) {
 interface ScreenSlotProps {
   entry: Entry;
   stack: ScreenStack;
-  routes: Record<RouteName, () => ReactNode>;
+  routes: Record<RouteName, RouteScreen>;
   hidden: boolean;
   /** The app's very first screen, which must not steal the focus from the page. */
   first: boolean;
   isTop: boolean;
+  /** A replaced screen, shown only beneath its replacement's fade. */
+  leaving?: boolean;
 }
 
-function ScreenSlot({ entry, stack, routes, hidden, first, isTop }: ScreenSlotProps) {
+function ScreenSlot({ entry, stack, routes, hidden, first, isTop, leaving }: ScreenSlotProps) {
   const { key } = entry;
   // One navigator for the screen's whole life, so that effects depending on it never re-run
   // because something was pushed over the screen or popped off it.
   const navigator = useMemo<ScreenNavigator>(
     () => ({
       push: (screen, options) => stack.push(screen, options),
-      pushNamed: (route) => stack.push(routes[route]()),
+      pushNamed: (route) => whenLoaded(routes[route]).then((screen) => stack.push(screen)),
       pop: (result) => stack.remove(key, result),
       replace: (screen, options) => stack.replace(key, screen, options),
-      replaceNamed: (route) => stack.replace(key, routes[route](), { transition: 'fade' }),
+      replaceNamed: (route) =>
+        void whenLoaded(routes[route]).then((screen) =>
+          stack.replace(key, screen, { transition: 'fade' }),
+        ),
       popTop: (result) => {
         const top = stack.entries().at(-1);
         if (top) stack.remove(top.key, result);
@@ -74,21 +100,29 @@ function ScreenSlot({ entry, stack, routes, hidden, first, isTop }: ScreenSlotPr
   );
   const section = useRef<HTMLElement>(null);
   useEffect(() => {
-    if (first) return;
+    if (first || leaving) return;
     // A new screen takes the focus, on its title where it has one, as a phone reader expects.
     const element = section.current;
     const target = element?.querySelector<HTMLElement>('h1') ?? element;
     if (target && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
     target?.focus({ preventScroll: true });
-  }, [first]);
+  }, [first, leaving]);
   return (
     <section
       ref={section}
       className={`${styles.screen} ${styles[entry.transition]} ${entry.transparent ? styles.transparent : ''}`}
       hidden={hidden}
       inert={!isTop}
+      aria-hidden={leaving || undefined}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) stack.settle(key);
+      }}
     >
-      <NavigatorContext.Provider value={navigator}>{entry.screen}</NavigatorContext.Provider>
+      <NavigatorContext.Provider value={navigator}>
+        <ScreenErrorBoundary onBack={navigator.canPop ? () => navigator.pop() : undefined}>
+          {entry.screen}
+        </ScreenErrorBoundary>
+      </NavigatorContext.Provider>
     </section>
   );
 }

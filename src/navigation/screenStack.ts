@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { pushBackLayer, removeBackLayer, retargetBackLayer } from './backStack';
-import type { PushOptions, Transition } from './routes';
+import { FADE_MS, type PushOptions, type Transition } from './routes';
 
 export interface Entry {
   key: number;
@@ -11,6 +11,8 @@ export interface Entry {
   resolve?: (result: unknown) => void;
   /** What had the focus when this screen was pushed; it gets it back when the screen goes. */
   returnFocus?: Element | null;
+  /** The screen this one replaced by a fade, kept beneath it until the fade has run. */
+  leaving?: Entry;
 }
 
 export interface ScreenStack {
@@ -20,6 +22,8 @@ export interface ScreenStack {
   /** Removes a screen; `fromBack` when the back key already consumed its history entry. */
   remove(key: number, result: unknown, fromBack?: boolean): void;
   replace(key: number, screen: ReactNode, options?: PushOptions): void;
+  /** The screen's entrance has run: the screen it replaced goes. */
+  settle(key: number): void;
 }
 
 let nextKey = 1;
@@ -75,18 +79,32 @@ export function createScreenStack(initial: ReactNode): ScreenStack {
     replace(key, screen, options = {}) {
       const old = entries.find((e) => e.key === key);
       if (!old) return;
+      const transition = options.transition ?? 'none';
+      const oldScreen: Entry = { ...old, leaving: undefined };
       const replacement: Entry = {
-        ...old,
+        ...oldScreen,
         key: nextKey++,
         screen,
         transparent: options.transparent ?? false,
-        transition: options.transition ?? 'none',
+        transition,
+        // The new screen fades in over the old one, not over an empty page.
+        ...(transition === 'fade' ? { leaving: oldScreen } : {}),
       };
+      if (transition === 'fade') {
+        // In case no end of the animation is ever reported (a hidden tab, no animations).
+        setTimeout(() => stack.settle(replacement.key), FADE_MS * 2);
+      }
       // The history entry stays; back now closes the replacement.
       if (old.backLayer !== undefined) {
         retargetBackLayer(old.backLayer, () => stack.remove(replacement.key, undefined, true));
       }
       set(entries.map((e) => (e.key === key ? replacement : e)));
+    },
+    settle(key) {
+      const entry = entries.find((e) => e.key === key);
+      if (!entry?.leaving) return;
+      const settled: Entry = { ...entry, leaving: undefined };
+      set(entries.map((e) => (e === entry ? settled : e)));
     },
   };
   return stack;

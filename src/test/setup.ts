@@ -9,3 +9,12 @@ if (typeof Element !== 'undefined' && !('setPointerCapture' in Element.prototype
     hasPointerCapture: () => false,
   });
 }
+
+// jsdom lays nothing out, so it has no ResizeObserver; a size that never changes is what it shows.
+if (typeof globalThis.ResizeObserver === 'undefined') {
+  globalThis.ResizeObserver = class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  };
+}

@@ -1,4 +1,5 @@
 import { decodeObject, readAny, readObject, readText, type JsonObject } from '../json';
+import { identifierFromLink } from '../linkIdentifier';
 import { UserLink, UserLinks } from './User';
 
 // An owner's links have the very shape of a user's: one reader serves both.
@@ -62,13 +63,14 @@ export class Owner {
 
   /**
    * The owner's identifier, for the owner's picture: what follows "/users/" in the self link.
-   * No value when the answer carried no such link, so the screen can fall back to no picture.
+   * No value when the answer carried no such link, so the screen can fall back to no picture;
+   * a malformed escape in it fails with `MalformedLinkError`.
    */
   getId(): string | undefined {
     const href = this.links?.self?.href;
     if (href === undefined) return undefined;
     const at = href.indexOf(USERS_PATH);
-    return at < 0 ? undefined : href.slice(at + USERS_PATH.length);
+    return at < 0 ? undefined : identifierFromLink(href.slice(at + USERS_PATH.length));
   }
 }
 

@@ -1,4 +1,8 @@
+import { Api } from '../links';
+import { MalformedLinkError } from '../linkIdentifier';
 import { Owner, userByDogIdFromJson } from './Owner';
+
+vi.mock('../../settings', () => ({ apiHost: () => 'https://api.example/api/' }));
 import { User, userFromJson } from './User';
 
 const full = {
@@ -94,7 +98,23 @@ describe('Owner.getId', () => {
     ['a relative self link', { _links: { self: { href: '/users/u-9' } } }, 'u-9'],
     ['no self link', { _links: {} }, undefined],
     ['a self link without "/users/"', { _links: { self: { href: '/dogs/abc' } } }, undefined],
+    ['an escaped identifier', { _links: { self: { href: '/users/a%20b%2F%25' } } }, 'a b/%'],
   ])('with %s', (_name, answer, id) => {
     expect(userByDogIdFromJson(JSON.stringify(answer)).getId()).toBe(id);
   });
+
+  it('gives an identifier that the picture builder encodes once, as the server wrote it', () => {
+    const owner = userByDogIdFromJson(
+      '{"_links":{"self":{"href":"https://api.example/api/users/a%20b"}}}',
+    );
+    expect(Api.imageById(owner.getId() ?? '')).toBe('https://api.example/api/a%20b/image');
+  });
+
+  it.each(['/users/a%2', '/users/%E0%A4%A', '/users/%zz'])(
+    'fails on the malformed escape of %s',
+    (href) => {
+      const owner = userByDogIdFromJson(JSON.stringify({ _links: { self: { href } } }));
+      expect(() => owner.getId()).toThrow(MalformedLinkError);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { parseISO } from 'date-fns';
 import { wrapListBody } from '../links';
+import { RecordReadError } from '../json';
 import { CollarFullHistory } from './CollarFullHistory';
 import { LastCollarData, Position } from './LastCollarData';
 import { keyPaths } from '../testing/keyPaths';
@@ -61,7 +62,7 @@ describe('LastCollarData', () => {
   });
 
   it('fails on a date text that is no date', () => {
-    expect(() => LastCollarData.fromJson('{"date":"yesterday"}')).toThrow(RangeError);
+    expect(() => LastCollarData.fromJson('{"date":"yesterday"}')).toThrow(RecordReadError);
   });
 });
 

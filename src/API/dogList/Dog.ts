@@ -1,4 +1,5 @@
 import { writeAny, type JsonMap } from '../json';
+import { identifierFromLink, identifierIntoLink } from '../linkIdentifier';
 
 /** The address part that holds a dog card's identifier. */
 const DOGS_PATH = '/dogs/';
@@ -79,15 +80,18 @@ export class Dog {
 
   /** The self link screens build for a dog, from which `getId` gives the identifier back. */
   static selfLinkOf(dogId: string): DogLinks {
-    return new DogLinks(new DogListProfile(DOGS_PATH + dogId));
+    return new DogLinks(new DogListProfile(DOGS_PATH + identifierIntoLink(dogId)));
   }
 
-  /** What follows the first "/dogs/" of the self link, up to a second one if there is one. */
+  /**
+   * What follows the first "/dogs/" of the self link, up to a second one if there is one,
+   * decoded once; a malformed escape fails like a link without "/dogs/".
+   */
   getId(): string {
     const pieces = this.links.self.href.split(DOGS_PATH);
     const id = pieces[1];
     if (id === undefined) throw new Error('The dog card has no "/dogs/" self link');
-    return id;
+    return identifierFromLink(id);
   }
 
   /** Flags and region stay on the phone: the card's map is only ever its identity. */

@@ -1,4 +1,5 @@
-import { wrapListBody } from '../links';
+import { Api, wrapListBody } from '../links';
+import { MalformedLinkError } from '../linkIdentifier';
 import { calendarDate } from '../json';
 import { keyPaths } from '../testing/keyPaths';
 import { Dog, DogLinks, DogListProfile } from './Dog';
@@ -6,6 +7,8 @@ import { Collar, DogById, DogByIdLinks } from './DogById';
 import { DogIdsByUser } from './DogIdsByUser';
 import { ListDogs, OneDog } from './ListDogs';
 import { myDogFromJson } from './MyDog';
+
+vi.mock('../../settings', () => ({ apiHost: () => 'https://api.example/api/' }));
 
 function card(href: string): Dog {
   return new Dog({
@@ -36,6 +39,20 @@ describe('Dog card', () => {
 
   it('fails on a self link that names no dog', () => {
     expect(() => card('/users/u-1').getId()).toThrow();
+  });
+
+  it.each(['a b', '100%', 'x/y', 'é'])('gives back %s through its own self link', (id) => {
+    expect(new Dog({ ...card(''), links: Dog.selfLinkOf(id) }).getId()).toBe(id);
+  });
+
+  it('decodes a server link once, so the builders encode it once', () => {
+    const dog = card('https://api.example/api/dogs/a%20b');
+    expect(dog.getId()).toBe('a b');
+    expect(Api.imageById(dog.getId())).toBe('https://api.example/api/a%20b/image');
+  });
+
+  it('fails on a malformed escape', () => {
+    expect(() => card('/dogs/a%2').getId()).toThrow(MalformedLinkError);
   });
 
   it('writes exactly its five keys, the flags and region staying on the phone', () => {

@@ -1,7 +1,221 @@
+import { useId, useRef, useState } from 'react';
+import { AddDogFunction } from '../../Confid/AddDogFunction';
+import { breeds } from '../../Constants/breeds';
+import { regions } from '../../Constants/regions';
+import { useNavigator } from '../../navigation/NavigatorContext';
+import { credentials, TOKEN_KEY } from '../../platform/credentials';
+import { getPreferences, PrefKeys } from '../../platform/preferences';
+import { InputValidator } from '../../tools/InputValidator';
 import { getBackground } from '../main_screen/PageFrame';
+import { BirthdayPicker } from './dogForm/BirthdayPicker';
+import { partsOfText } from './dogForm/birthday';
+import { FormRow } from './dogForm/FormRow';
+import { logSaveFailure, useLiveRef } from './dogForm/formLife';
+import { NameField } from './dogForm/NameField';
+import { PhotoPicker } from './dogForm/PhotoPicker';
+import { uploadDogPhoto } from './dogForm/uploadDogPhoto';
+import formStyles from './dogForm/dogForm.module.css';
+import { SaveIcon } from './icons/dogIcons';
+import { NamedAnimation } from './NamedAnimation';
+import { showToast } from './toast';
+import styles from './AddDogWidget.module.css';
 
+const NO_BIRTHDAY = 'Pick Time';
+const SIZES = [
+  { value: 1, label: 'Small', server: 'SMALL' },
+  { value: 2, label: 'Medium', server: 'MEDIUM' },
+  { value: 3, label: 'Large', server: 'LARGE' },
+] as const;
+type SizeValue = (typeof SIZES)[number]['value'];
+
+const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
+
+/** The form of the route "/adddog": a new dog with its breed, region, birthday, size and photo. */
 export function AddDogWidget() {
-  return getBackground(<section aria-label="Add Dog" />, null, 'Add Dog', [
-    <span key="placeholder" />,
-  ]);
+  const navigator = useNavigator();
+  const raceId = useId();
+  const regionId = useId();
+  const [name, setName] = useState('');
+  const [nameError, setNameError] = useState<string>();
+  const [isFemale, setIsFemale] = useState(true);
+  const [race, setRace] = useState(breeds[0] ?? '');
+  const [region, setRegion] = useState(regions[0] ?? '');
+  const [birthdayText, setBirthdayText] = useState(NO_BIRTHDAY);
+  const [sizeValue, setSizeValue] = useState<SizeValue>(1);
+  const [sizeAnimation, setSizeAnimation] = useState('2->1');
+  const [pickedImage, setPickedImage] = useState<File>();
+  const [saving, setSaving] = useState(false);
+  // The dog this form has already added: a Save after a failed upload only retries the upload.
+  const [addedDogId, setAddedDogId] = useState<string>();
+  const live = useLiveRef();
+  const busy = useRef(false);
+
+  const changeSize = (next: SizeValue) => {
+    if (next === sizeValue) return;
+    setSizeAnimation(`${sizeValue}->${next}`);
+    setSizeValue(next);
+  };
+
+  const onAddButtonClick = async () => {
+    const nameProblem = InputValidator.validateName(name);
+    setNameError(nameProblem);
+    if (nameProblem !== undefined) return;
+    if (partsOfText(birthdayText) === undefined) {
+      showToast('Pick a birthday');
+      return;
+    }
+    // A second tap in the same moment as the first finds the work already running.
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      console.log(`current region : ${region}`);
+      const preferences = await getPreferences();
+      const userId = await preferences.getString(PrefKeys.userId);
+      console.log(`user  ID   : ${userId ?? ''}`);
+      let dogId = addedDogId;
+      if (dogId === undefined) {
+        try {
+          await AddDogFunction.tryAddDog(
+            name.trim(),
+            race,
+            birthdayText,
+            isFemale ? 'FEMALE' : 'MALE',
+            SIZES[sizeValue - 1]?.server,
+            userId,
+            region,
+          );
+        } catch (error) {
+          logSaveFailure(error);
+          showToast('Error Adding Dog');
+          return;
+        }
+        dogId = await preferences.getString(PrefKeys.dogid);
+        if (live.current) setAddedDogId(dogId);
+      }
+      if (pickedImage !== undefined && dogId !== undefined) {
+        try {
+          await uploadDogPhoto(pickedImage, dogId, (await credentials.read(TOKEN_KEY)) ?? '');
+        } catch (error) {
+          logSaveFailure(error);
+          showToast('Error Uploading Picture');
+          return;
+        }
+      }
+      console.log('poping now ');
+      navigator.pop();
+    } finally {
+      busy.current = false;
+      if (live.current) setSaving(false);
+    }
+  };
+
+  const body = (
+    <form
+      className={formStyles.form}
+      onSubmit={(e) => {
+        e.preventDefault();
+        void onAddButtonClick();
+      }}
+    >
+      <PhotoPicker
+        picked={pickedImage}
+        onPicked={setPickedImage}
+        disabled={saving}
+        placeholder={
+          <img
+            className={formStyles.photoImage}
+            src={graphic('no_dog_image.svg')}
+            alt="No photo yet"
+          />
+        }
+      />
+      <div className={formStyles.rows}>
+        <NameField
+          value={name}
+          error={nameError}
+          onChange={(text, error) => {
+            setName(text);
+            setNameError(error);
+          }}
+        />
+        <FormRow label="Gender :">
+          <button
+            type="button"
+            role="switch"
+            className={styles.switch}
+            aria-checked={isFemale}
+            aria-label={`Gender: ${isFemale ? 'female' : 'male'}`}
+            onClick={() => setIsFemale((female) => !female)}
+          >
+            <span className={styles.thumb}>
+              <img src={graphic(isFemale ? 'female.svg' : 'male.svg')} alt="" />
+            </span>
+          </button>
+        </FormRow>
+        <FormRow label="Race :" htmlFor={raceId}>
+          <select
+            id={raceId}
+            className={formStyles.select}
+            value={race}
+            onChange={(e) => setRace(e.target.value)}
+          >
+            {breeds.map((breed, i) => (
+              <option key={i} value={breed}>
+                {breed}
+              </option>
+            ))}
+          </select>
+        </FormRow>
+        <FormRow label="Region :" htmlFor={regionId}>
+          <select
+            id={regionId}
+            className={formStyles.select}
+            value={region}
+            onChange={(e) => setRegion(e.target.value)}
+          >
+            {regions.map((name, i) => (
+              <option key={i} value={name}>
+                {name}
+              </option>
+            ))}
+          </select>
+        </FormRow>
+        <FormRow label="Birthday :">
+          <BirthdayPicker label={birthdayText} onConfirm={setBirthdayText} />
+        </FormRow>
+        <FormRow label="Size :">
+          <span />
+        </FormRow>
+      </div>
+      <div className={styles.sizeCard}>
+        <fieldset className={styles.sizes}>
+          <legend className={styles.srOnly}>Size</legend>
+          {SIZES.map((size) => (
+            <label key={size.value} className={styles.sizeOption}>
+              <input
+                type="radio"
+                name="size"
+                value={size.value}
+                checked={sizeValue === size.value}
+                onChange={() => changeSize(size.value)}
+              />
+              {size.label}
+            </label>
+          ))}
+        </fieldset>
+        <NamedAnimation
+          className={styles.animation}
+          asset="animations/dog_size_animation.json"
+          name={sizeAnimation}
+        />
+      </div>
+      <button type="submit" className={formStyles.mainButton} disabled={saving}>
+        <SaveIcon />
+        {'  Save  '}
+      </button>
+    </form>
+  );
+
+  return getBackground(body, null, 'Add Dog', [<span key="placeholder" />]);
 }

@@ -8,6 +8,8 @@ interface NamedAnimationProps {
   loop?: boolean;
   onEnd?: () => void;
   onError?: () => void;
+  /** The first frame is drawn. */
+  onReady?: () => void;
   className?: string;
 }
 
@@ -27,12 +29,13 @@ export function NamedAnimation({
   loop,
   onEnd,
   onError,
+  onReady,
   className,
 }: NamedAnimationProps) {
   const container = useRef<HTMLDivElement>(null);
-  const handlers = useRef({ onEnd, onError });
+  const handlers = useRef({ onEnd, onError, onReady });
   useEffect(() => {
-    handlers.current = { onEnd, onError };
+    handlers.current = { onEnd, onError, onReady };
   });
 
   useEffect(() => {
@@ -74,6 +77,12 @@ export function NamedAnimation({
         });
         item.addEventListener('data_failed', fail);
         item.playSegments(segment, true);
+        const ready = () => {
+          if (!cancelled) handlers.current.onReady?.();
+        };
+        // Loaded at once unless the player still waits for something; it draws its frame then.
+        if ((item as unknown as { isLoaded: boolean }).isLoaded) ready();
+        else item.addEventListener('DOMLoaded', ready);
       })
       .catch(fail);
     return () => {

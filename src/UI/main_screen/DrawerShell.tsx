@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { Drawer } from 'vaul';
 import { useBackLayer } from '../../navigation/useBackLayer';
 import { InputIcon } from '../CustomWidget/icons';
+import { ScreenErrorBoundary } from '../ScreenErrorBoundary';
 import { CollarUI } from './devices/CollarUI';
 import { DevicesUI } from './devices/DevicesUI';
 import { StationUI } from './devices/StationUI';
@@ -40,13 +41,18 @@ export function DrawerShell({ items, drawState, onOpen, onLogout }: DrawerShellP
   const onMenu = useCallback(() => changeOpen(!openNow.current), [changeOpen]);
   useBackLayer(open, () => setOpen(false));
 
-  const shownKey = items.some((item) => item.key === shown) ? shown : 'social';
+  // The page shown stays when the list changes, even the station page whose entry has gone:
+  // it keeps its state until the user picks another page.
+  const shownKey = shown;
 
   return (
     <div className={styles.home}>
       <div className={styles.page}>
         <DrawerOpenContext.Provider value={open}>
-          <ShownPage page={shownKey} onMenu={onMenu} drawState={drawState} />
+          {/* A page that breaks leaves the drawer usable; another page starts afresh. */}
+          <ScreenErrorBoundary key={shownKey} onMenu={onMenu}>
+            <ShownPage page={shownKey} onMenu={onMenu} drawState={drawState} />
+          </ScreenErrorBoundary>
         </DrawerOpenContext.Provider>
       </div>
       <Drawer.Root open={open} onOpenChange={changeOpen} direction="left" autoFocus>

@@ -108,4 +108,24 @@ describe('MainDraw', () => {
     await expect(preferences.containsKey(PrefKeys.userId)).resolves.toBe(false);
     await expect(preferences.getString(PrefKeys.collarId)).resolves.toBe('COLLAR-0001');
   });
+
+  // The page shown is not the list's business: even the station page, whose entry goes with the
+  // stored station, stays until the user picks another one.
+  it.each([
+    ['Station', 'Station'],
+    ['Devices', 'Devices'],
+  ])('keeps showing the %s page when the stored station is removed', async (entry, title) => {
+    const user = userEvent.setup();
+    await (await getPreferences()).setString(PrefKeys.stationId, 'STATION-0001');
+    renderDrawer();
+    await waitFor(async () => expect(await entries(user)).toContain('     Station'));
+    await user.click(screen.getByRole('button', { name: entry }));
+    expect(await screen.findByRole('heading', { name: title, level: 1 })).toBeInTheDocument();
+
+    await (await getPreferences()).remove(PrefKeys.stationId);
+    await waitFor(async () => expect(await entries(user)).not.toContain('     Station'));
+    await user.keyboard('{Escape}');
+    expect(await screen.findByRole('heading', { name: title, level: 1 })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Matching' })).not.toBeInTheDocument();
+  });
 });

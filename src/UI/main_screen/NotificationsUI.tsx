@@ -60,7 +60,8 @@ function NotificationsList({ load }: { load: Load }) {
         );
       }
       return (
-        <ul className={styles.list} aria-label="Notifications">
+        // Focusable, so that a keyboard can scroll a list longer than the screen.
+        <ul className={styles.list} aria-label="Notifications" tabIndex={0}>
           {load.notifications.map((n, index) => (
             <OneNotification key={index} notification={n} />
           ))}

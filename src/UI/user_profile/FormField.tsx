@@ -8,6 +8,8 @@ interface FormFieldProps {
   onChange: (value: string) => void;
   /** The message shown under the field, when there is one. */
   error?: string;
+  /** A hint shown under the field while it has no message, such as the expected format. */
+  helper?: string;
   type?: 'text' | 'email' | 'password' | 'tel' | 'date';
   inputMode?: 'email' | 'text' | 'tel' | 'numeric';
   autoComplete?: string;
@@ -19,12 +21,15 @@ export function FormField({
   value,
   onChange,
   error,
+  helper,
   type = 'text',
   inputMode,
   autoComplete,
 }: FormFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
+  const helperId = `${id}-helper`;
+  const describedBy = error ? errorId : helper ? helperId : undefined;
   return (
     <div className={styles.field}>
       {icon && <span className={styles.icon}>{icon}</span>}
@@ -43,12 +48,18 @@ export function FormField({
           value={value}
           onChange={(e) => onChange(e.target.value)}
           aria-invalid={error ? true : undefined}
-          aria-describedby={error ? errorId : undefined}
+          aria-describedby={describedBy}
         />
-        {error && (
+        {error ? (
           <span id={errorId} className={styles.error}>
             {error}
           </span>
+        ) : (
+          helper && (
+            <span id={helperId} className={styles.helper}>
+              {helper}
+            </span>
+          )
         )}
       </div>
     </div>

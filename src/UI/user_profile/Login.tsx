@@ -10,6 +10,7 @@ import { InputValidator } from '../../tools/InputValidator';
 import { MailIcon, NoEncryptionIcon } from '../CustomWidget/icons';
 import { ProgressDialog } from '../CustomWidget/ProgressDialog';
 import { showToast } from '../CustomWidget/toast';
+import { decodePictures, fontsReady } from '../lazyScreens';
 import { FormField } from './FormField';
 import { makeButton } from './makeButton';
 import styles from './Login.module.css';
@@ -25,8 +26,37 @@ export async function keepSignIn(headers: Record<string, string>): Promise<void>
   else await preferences.setString(PrefKeys.userId, userId);
 }
 
+const logoUrl = `${import.meta.env.BASE_URL}graphics/logo3.svg`;
+
+/** What the screen shows in its first frame: the splash waits for it before it fades over. */
+export function prepareLogin(): Promise<void> {
+  return Promise.all([
+    decodePictures([logoUrl]),
+    fontsReady(['400 16px Roboto', '500 16px Roboto']),
+  ]).then(() => undefined);
+}
+
+/**
+ * Marks a piece of work as running at once, not by a state update: two presses in one task
+ * would both still see the state from before the first.
+ */
+class OneAtATime {
+  running = false;
+
+  start(): boolean {
+    if (this.running) return false;
+    this.running = true;
+    return true;
+  }
+
+  end(): void {
+    this.running = false;
+  }
+}
+
 export function Login() {
   const navigator = useNavigator();
+  const [attempt] = useState(() => new OneAtATime());
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [autoValidate, setAutoValidate] = useState(false);
@@ -42,20 +72,29 @@ export function Login() {
       console.log('i am here  ! ');
       ProgressDialog.hide();
       showToast('LogIn Successfully');
+      // Stays running: the screen is on its way out.
       navigator.replaceNamed('/home');
     } catch {
+      attempt.end();
       ProgressDialog.hide();
       showToast('Error LogIn');
       console.log('Error Login in ');
     }
   };
 
+  const logIn = () => {
+    // A second press while a log-in runs is the same press: it must not send another request.
+    if (attempt.running) return;
+    console.log(email);
+    validateInputs();
+  };
+
   const validateInputs = () => {
     const valid =
       InputValidator.validateEmail(email) === undefined &&
       InputValidator.validatePassword(password) === undefined;
-    if (valid) void onLoginButtonClick(email, password);
-    else setAutoValidate(true);
+    if (!valid) setAutoValidate(true);
+    else if (attempt.start()) void onLoginButtonClick(email, password);
   };
 
   const launchURL = async () => {
@@ -66,19 +105,14 @@ export function Login() {
 
   return (
     <main className={styles.page}>
-      <img
-        className={styles.logo}
-        src={`${import.meta.env.BASE_URL}graphics/logo3.svg`}
-        alt="Dog Care"
-      />
+      <img className={styles.logo} src={logoUrl} alt="Dog Care" />
       <form
         className={styles.form}
         noValidate
         aria-label="Log in"
         onSubmit={(e) => {
           e.preventDefault();
-          console.log(email);
-          validateInputs();
+          logIn();
         }}
       >
         <FormField
@@ -105,15 +139,7 @@ export function Login() {
         <button type="submit" hidden />
       </form>
       <div className={styles.buttons}>
-        {makeButton(
-          'Log In',
-          color2,
-          () => {
-            console.log(email);
-            validateInputs();
-          },
-          0.8,
-        )}
+        {makeButton('Log In', color2, logIn, 0.8)}
         <span className={styles.or}>OR</span>
         {makeButton('SignUp', color1, () => navigator.replaceNamed('/signup'), 0.8)}
       </div>

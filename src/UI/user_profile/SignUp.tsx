@@ -1,12 +1,11 @@
-import { useNavigator } from '../../navigation/NavigatorContext';
-import { color1 } from '../../Constants/colors';
-import { makeButton } from './makeButton';
+import { SingUpUserInfor } from '../CustomWidget/SignUpUserInfor';
+import styles from './SignUp.module.css';
 
+/** The page of the sign-up route: the form is all of it. */
 export function SignUp() {
-  const navigator = useNavigator();
   return (
-    <main aria-label="Sign up" style={{ padding: 30 }}>
-      {makeButton('Log In', color1, () => navigator.replaceNamed('/login'), 0.8)}
+    <main className={styles.page} aria-label="Sign up">
+      <SingUpUserInfor />
     </main>
   );
 }

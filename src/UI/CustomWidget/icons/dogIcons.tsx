@@ -155,3 +155,27 @@ export function CalendarIcon(props: IconProps) {
     </Icon>
   );
 }
+
+export function SaveIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M5 3h11.6L21 7.4V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2Zm2 2v5h9V5H7Zm5 8a3 3 0 1 0 0 6 3 3 0 0 0 0-6Z" />
+    </Icon>
+  );
+}
+
+export function PawIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M12 11.5c2.6 0 6 3.6 6 6.2 0 1.6-1.2 2.3-2.7 2.3-1.3 0-2.1-.7-3.3-.7s-2 .7-3.3.7C7.2 20 6 19.3 6 17.7c0-2.6 3.4-6.2 6-6.2ZM5 7.5c1.2 0 2.3 1.3 2.3 2.9S6.5 13 5.3 13 3 11.7 3 10.1s.8-2.6 2-2.6Zm14 0c1.2 0 2 1 2 2.6S19.9 13 18.7 13s-2-1.1-2-2.6 1.1-2.9 2.3-2.9ZM9 3c1.3 0 2.3 1.4 2.3 3.1S10.4 9 9.2 9 6.8 7.6 6.8 5.9 7.7 3 9 3Zm6 0c1.3 0 2.2 1.2 2.2 2.9S16.1 9 14.8 9s-2.1-1.2-2.1-2.9S13.7 3 15 3Z" />
+    </Icon>
+  );
+}
+
+export function AddCircleIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20Zm-1.2 5v3.8H7v2.4h3.8V17h2.4v-3.8H17v-2.4h-3.8V7h-2.4Z" />
+    </Icon>
+  );
+}

@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useJourney, type LoggedRequest } from './support/journey';
+import { readingsFor, signInAsDemo } from './support/steps';
+
+// Offered for adoption to the demo user, in the stand-in's order.
+const OFFERED = ['Rocky', 'Nala', 'Coco', 'Bella', 'Oscar', 'Milo', 'Daisy'];
+
+const cardNames = (page: Page) =>
+  page
+    .getByRole('list', { name: 'Dogs for adoption' })
+    .getByRole('listitem')
+    .evaluateAll((items) => items.map((item) => item.querySelector('span')?.textContent ?? ''));
+
+const listRequests = (log: LoggedRequest[]) =>
+  log.filter((r) => r.path.startsWith('/api/custom/adoption/'));
+
+async function showAdoption(page: Page) {
+  await page.getByRole('tab', { name: 'Adoption' }).click();
+  await page.getByRole('heading', { name: 'Adoption', level: 1 }).waitFor();
+}
+
+describe('adoption list', () => {
+  const journey = useJourney();
+
+  it("shows the stand-in's dogs for adoption, each with its gender", async () => {
+    const { page, standIn } = journey.current;
+    await signInAsDemo(page);
+    await showAdoption(page);
+    await expect.poll(() => cardNames(page)).toEqual(OFFERED);
+    const asked = listRequests(await standIn.log());
+    expect(asked.map((r) => r.query)).toEqual(['page=0&size=10']);
+    expect(asked[0]?.path).toBe('/api/custom/adoption/u1a7x3');
+    const list = page.getByRole('list', { name: 'Dogs for adoption' });
+    await list.getByRole('listitem').first().getByRole('img', { name: 'Male' }).waitFor();
+    await list.getByRole('listitem').nth(1).getByRole('img', { name: 'Female' }).waitFor();
+    await journey.current.screenshot('adoption');
+  });
+
+  it('grows the card that the list moves into focus and shrinks the one it leaves', async () => {
+    const { page } = journey.current;
+    const list = page.getByRole('list', { name: 'Dogs for adoption' });
+    // The square of each card: the screen's width less 40 in focus, 100 less out of it.
+    const sides = () =>
+      list
+        .getByRole('listitem')
+        .evaluateAll((items) =>
+          items.slice(0, 3).map((item) => Math.round(item.firstElementChild?.clientWidth ?? 0)),
+        );
+    expect(await sides()).toEqual([350, 250, 250]);
+    // One card on: the slot of 350 and its gap of 50.
+    await list.evaluate((element) => element.scrollTo({ top: 400 }));
+    await expect.poll(sides).toEqual([250, 350, 250]);
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect.poll(sides).toEqual([350, 250, 250]);
+  });
+
+  it('narrows the list by name as the user types, without a request', async () => {
+    const { page, standIn } = journey.current;
+    const before = listRequests(await standIn.log()).length;
+    const search = page.getByLabel('Search');
+    await search.fill('  oC ');
+    await expect.poll(() => cardNames(page)).toEqual(['Rocky', 'Coco']);
+    await search.fill('zzz');
+    await expect.poll(() => cardNames(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Filter' }).waitFor();
+    await search.fill('');
+    await expect.poll(() => cardNames(page)).toEqual(OFFERED);
+    expect(listRequests(await standIn.log()).length).toBe(before);
+  });
+
+  it("sends the filter's query and shows the server's narrower answer", async () => {
+    const { page, standIn } = journey.current;
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Filter' });
+    await dialog.waitFor();
+    await journey.current.screenshot('adoption-filter');
+    await dialog.getByRole('slider', { name: 'Lowest age' }).press('Home');
+    await dialog.getByRole('slider', { name: 'Highest age' }).press('End');
+    await dialog.getByRole('radio', { name: 'Female' }).check();
+    await dialog.getByRole('button', { name: 'Breed: Any' }).click();
+    await dialog.getByRole('option', { name: 'Cocker Spaniel', exact: true }).click();
+    const before = (await standIn.log()).length;
+    await dialog.getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(() => cardNames(page)).toEqual(['Daisy']);
+    const sent = listRequests((await standIn.log()).slice(before));
+    expect(sent.map((r) => r.query)).toEqual(['age=1&age=120&gender=FEMALE&race=Cocker%20Spaniel']);
+    await journey.current.screenshot('adoption-filtered');
+  });
+
+  it('reloads the plain list after "Reset", and opens a profile from a card', async () => {
+    const { page, standIn } = journey.current;
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const before = (await standIn.log()).length;
+    await page
+      .getByRole('dialog', { name: 'Filter' })
+      .getByRole('button', { name: 'Reset' })
+      .click();
+    await expect.poll(() => cardNames(page)).toEqual(OFFERED);
+    expect(listRequests((await standIn.log()).slice(before)).map((r) => r.query)).toEqual([
+      'page=0&size=10',
+    ]);
+    await page.getByRole('button', { name: "Open Nala's profile" }).click();
+    await page.getByRole('heading', { name: 'Nala', level: 1 }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('heading', { name: 'Adoption', level: 1 }).waitFor();
+  });
+
+  it('shows the empty view when a filter keeps no dog, and the list again when shown anew', async () => {
+    const { page } = journey.current;
+    await page.getByRole('button', { name: 'Filter' }).click();
+    // Untouched, the filter asks for dogs of 20 to 80 years: the stand-in has none.
+    await page
+      .getByRole('dialog', { name: 'Filter' })
+      .getByRole('button', { name: 'Apply' })
+      .click();
+    await page.getByText('No Dog For Adoption Now , Come back soon ...').waitFor();
+    expect(await page.getByLabel('Search').count()).toBe(0);
+    await journey.current.screenshot('adoption-empty');
+    await page.getByRole('tab', { name: 'Matching' }).click();
+    await showAdoption(page);
+    await expect.poll(() => cardNames(page)).toEqual(OFFERED);
+  });
+
+  it.each([
+    ['a failed load', { status: 500, rawBody: '{"title":"oops"}' }],
+    ['an answer of the wrong shape', { rawBody: '{"dogs":[]}' }],
+  ])('shows the empty view after %s', async (_, knob) => {
+    const { page, standIn } = journey.current;
+    await standIn.knob({ endpoint: 'getDogsForAdoption', times: 1, ...knob });
+    await page.getByRole('tab', { name: 'Matching' }).click();
+    await showAdoption(page);
+    await page.getByText('No Dog For Adoption Now , Come back soon ...').waitFor();
+  });
+
+  it('drops the answer of a load that a newer one has overtaken', async () => {
+    const { page, standIn } = journey.current;
+    await page.getByRole('tab', { name: 'Matching' }).click();
+    await showAdoption(page);
+    await expect.poll(() => cardNames(page)).toEqual(OFFERED);
+    await standIn.knob({ endpoint: 'getListDogsByFilter', delayMs: 1500, times: 1 });
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Filter' });
+    await dialog.getByRole('slider', { name: 'Lowest age' }).press('Home');
+    await dialog.getByRole('slider', { name: 'Highest age' }).press('End');
+    await dialog.getByRole('radio', { name: 'Male', exact: true }).check();
+    const late = page.waitForResponse((r) => r.url().includes('gender=MALE'));
+    await dialog.getByRole('button', { name: 'Apply' }).click();
+    // Before the filtered answer is in, the user switches the filter off again.
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page
+      .getByRole('dialog', { name: 'Filter' })
+      .getByRole('button', { name: 'Reset' })
+      .click();
+    await (await late).finished();
+    const seen = await readingsFor(800, () => cardNames(page));
+    expect(seen).toEqual([OFFERED]);
+  });
+});

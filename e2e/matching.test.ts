@@ -1,0 +1,228 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_PASSWORD, useJourney, type LoggedRequest } from './support/journey';
+import { logIn, openToLogin } from './support/steps';
+
+const KARIM = 'karim@dogs.example';
+// Karim's second dog; Karim has no active dog at the start.
+const BELLA = 'd9b2l7';
+
+interface Candidate {
+  id: string;
+  name: string;
+}
+
+async function candidatesOf(url: string, dogId: string): Promise<Candidate[]> {
+  const login = await fetch(new URL('/api/login', url), {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify({ email: KARIM, password: DEMO_PASSWORD }),
+  });
+  const token = login.headers.get('token') ?? '';
+  const answer = await fetch(new URL(`/api/custom/matching/${dogId}?page=0&size=10`, url), {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await answer.json()) as Candidate[];
+}
+
+const apiCalls = (log: LoggedRequest[]) =>
+  log.filter((r) => r.path.startsWith('/api/') && !r.path.endsWith('/image'));
+
+/** The name on the card in front of the deck. */
+const frontName = (page: Page) =>
+  page.locator('article[aria-hidden="false"]').getAttribute('aria-label');
+
+async function swipeLeft(page: Page) {
+  const box = await page.locator('article[aria-hidden="false"]').boundingBox();
+  if (!box) throw new Error('no card in front');
+  const y = box.y + box.height / 3;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+describe('matching deck', () => {
+  const journey = useJourney();
+
+  it('asks for a dog, sets the chosen one on the server and deals its candidates', async () => {
+    const { page, standIn, url } = journey.current;
+    await openToLogin(page);
+    await logIn(page, KARIM);
+    await page.getByText('You should select a Dog for Matching').waitFor();
+    await journey.current.screenshot('matching-select');
+
+    await page.getByRole('button', { name: 'Select' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Choose a Dog for matching' });
+    await dialog.waitFor();
+    const apply = dialog.getByRole('button', { name: 'Apply' });
+    await dialog.getByRole('button', { name: 'Dog: Simba' }).waitFor();
+    expect(await apply.isDisabled()).toBe(true);
+    // Picking the dog already shown counts as a choice too.
+    await dialog.getByRole('button', { name: 'Dog: Simba' }).click();
+    await dialog.getByRole('option', { name: 'Simba' }).click();
+    expect(await apply.isEnabled()).toBe(true);
+    await dialog.getByRole('button', { name: 'Dog: Simba' }).click();
+    await dialog.getByRole('option', { name: 'Bella' }).click();
+    expect(await apply.isEnabled()).toBe(true);
+    await journey.current.screenshot('matching-dialog');
+
+    const before = (await standIn.log()).length;
+    await apply.click();
+    await dialog.waitFor({ state: 'detached' });
+    const candidates = await candidatesOf(url, BELLA);
+    expect(candidates.length).toBeGreaterThan(2);
+    await page.getByText('Find Matching').waitFor();
+    await expect.poll(() => frontName(page)).toBe(candidates[0]?.name);
+
+    const sent = apiCalls((await standIn.log()).slice(before));
+    const put = sent.find((r) => r.method === 'PUT');
+    expect(put).toMatchObject({
+      path: '/api/users/u4d6p8/activeDog',
+      body: `${url}/api/dogs/${BELLA}`,
+    });
+    expect(put?.headers['content-type']).toBe('text/uri-list');
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(
+      expect.arrayContaining([
+        'GET /api/custom/users/u4d6p8/activeDog/id',
+        `GET /api/custom/matching/${BELLA}`,
+        `GET /api/dogs/${BELLA}`,
+      ]),
+    );
+    // The header names the active dog.
+    await page.getByText('Bella', { exact: true }).waitFor();
+    await journey.current.screenshot('matching-deck');
+  });
+
+  it('reloads the active dog when the dialog is left with "Reset", sending no change', async () => {
+    const { page, standIn } = journey.current;
+    const before = (await standIn.log()).length;
+    await page.getByRole('button', { name: 'Choose a Dog for matching' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Choose a Dog for matching' });
+    await dialog.getByRole('button', { name: 'Reset' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () =>
+        apiCalls((await standIn.log()).slice(before)).map((r) => `${r.method} ${r.path}`),
+      )
+      .toEqual(
+        expect.arrayContaining([
+          'GET /api/custom/users/u4d6p8/activeDog/id',
+          `GET /api/custom/matching/${BELLA}`,
+        ]),
+      );
+    const sent = apiCalls((await standIn.log()).slice(before));
+    expect(sent.filter((r) => r.method !== 'GET')).toEqual([]);
+    await page.getByText('Find Matching').waitFor();
+  });
+
+  it('moves through the deck by swiping, without a request', async () => {
+    const { page, standIn, url } = journey.current;
+    const candidates = await candidatesOf(url, BELLA);
+    const before = apiCalls(await standIn.log()).length;
+    await swipeLeft(page);
+    await expect.poll(() => frontName(page)).toBe(candidates[1]?.name);
+    await swipeLeft(page);
+    await expect.poll(() => frontName(page)).toBe(candidates[2]?.name);
+    expect(apiCalls(await standIn.log()).length).toBe(before);
+  });
+
+  it('sends the match of the card in front, removes it and plays the overlay', async () => {
+    const { page, standIn } = journey.current;
+    const name = (await frontName(page)) ?? '';
+    const before = (await standIn.log()).length;
+    await page.getByRole('button', { name: `Match ${name}` }).click();
+    const overlay = page.getByRole('img', { name: "It's a match" });
+    await overlay.waitFor();
+    await journey.current.screenshot('matching-animation');
+    await overlay.waitFor({ state: 'detached', timeout: 8000 });
+    const put = apiCalls((await standIn.log()).slice(before)).find((r) => r.method === 'PUT');
+    expect(put?.path).toMatch(new RegExp(`^/api/custom/matching/${BELLA}/matches/[a-z0-9]+$`));
+    expect(put?.body).toBe('');
+    expect(await page.getByRole('article', { name, includeHidden: true }).count()).toBe(0);
+    await page.getByText('Find Matching').waitFor();
+  });
+
+  it("opens the visitor's profile of the card in front on a tap", async () => {
+    const { page } = journey.current;
+    const name = (await frontName(page)) ?? '';
+    await page.getByRole('button', { name: `Open ${name}'s profile` }).click();
+    await page.getByRole('heading', { name, level: 1 }).waitFor();
+    await journey.current.screenshot('matching-profile');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByText('Find Matching').waitFor();
+  });
+
+  /** Shows the matching tab anew, so that it loads again. */
+  async function reopenMatching(page: Page) {
+    await page.getByRole('tab', { name: 'Adoption' }).click();
+    await page.getByRole('heading', { name: 'Adoption', level: 1 }).waitFor();
+    await page.getByRole('tab', { name: 'Matching' }).click();
+    await page.getByRole('heading', { name: 'Matching', level: 1 }).waitFor();
+  }
+
+  it.each([
+    ['an empty page of candidates', '[]'],
+    ['an answer of the wrong shape', '{"list":[]}'],
+    ['an answer that is no JSON', 'Service Unavailable'],
+  ])('shows the empty deck for %s', async (_, rawBody) => {
+    const { page, standIn } = journey.current;
+    await standIn.knob({ endpoint: 'getDogsForMatching', rawBody, times: 1 });
+    await reopenMatching(page);
+    await page.getByText('No More Available Dogs for matching').waitFor();
+    expect(await page.getByRole('article', { includeHidden: true }).count()).toBe(0);
+    await expect.poll(() => page.getByLabel('Region').textContent()).toBe('region');
+  });
+
+  it('stays at "Loading ..." when the active dog cannot be read', async () => {
+    const { page, standIn } = journey.current;
+    await standIn.knob({ endpoint: 'getActifDog', status: 500, rawBody: 'oops', times: 1 });
+    const answered = page.waitForResponse((r) => r.url().endsWith('/activeDog/id'));
+    await reopenMatching(page);
+    await (await answered).finished();
+    await page.getByRole('status').getByText('Loading ...').waitFor();
+    expect(await page.getByText('Find Matching').count()).toBe(0);
+  });
+
+  it('still removes the card and plays the overlay when the match fails', async () => {
+    const { page, standIn } = journey.current;
+    await reopenMatching(page);
+    await page.locator('article[aria-hidden="false"]').waitFor();
+    await standIn.knob({ endpoint: 'swipeRight', status: 500, rawBody: '{"oops":1}', times: 1 });
+    const count = await page.getByRole('article', { includeHidden: true }).count();
+    const name = (await frontName(page)) ?? '';
+    const failed = page.waitForResponse((r) => r.url().includes('/matches/'));
+    await page.getByRole('button', { name: `Match ${name}` }).click();
+    const overlay = page.getByRole('img', { name: "It's a match" });
+    await overlay.waitFor();
+    expect((await failed).status()).toBe(500);
+    await overlay.waitFor({ state: 'detached', timeout: 8000 });
+    expect(await page.getByRole('article', { name, includeHidden: true }).count()).toBe(0);
+    expect(await page.getByRole('article', { includeHidden: true }).count()).toBeLessThanOrEqual(
+      count,
+    );
+    expect(journey.current.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('keeps the deck in range when the last card is matched away', async () => {
+    const { page, url } = journey.current;
+    await reopenMatching(page);
+    const box = await page.locator('article[aria-hidden="false"]').boundingBox();
+    if (!box) throw new Error('no card in front');
+    const candidates = (await candidatesOf(url, BELLA)).map((c) => c.name);
+    expect(candidates.length).toBeGreaterThan(1);
+    // One card back from the first: the deck loops to the last card.
+    await page.mouse.move(box.x + box.width * 0.1, box.y + 100);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.9, box.y + 100, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(() => frontName(page)).toBe(candidates.at(-1));
+    await page.getByRole('button', { name: `Match ${candidates.at(-1) ?? ''}` }).click();
+    await page
+      .getByRole('img', { name: "It's a match" })
+      .waitFor({ state: 'detached', timeout: 8000 });
+    await expect.poll(() => frontName(page)).toBe(candidates[0]);
+    await swipeLeft(page);
+    await expect.poll(() => frontName(page)).toBe(candidates[1]);
+  });
+});

@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_EMAIL, useJourney } from './support/journey';
+import { centreColour, chooseFile, closeTo, solidPhoto, type Rgb } from './support/photoFiles';
+import { hasSecret, openDrawer, openDrawerPage, openToLogin, preference } from './support/steps';
+
+const NEW_PASSWORD = 'bark bark 42';
+const RED: Rgb = [220, 40, 40];
+
+const good: Record<string, string> = {
+  Name: 'Amira',
+  Birthday: '1990-05-12',
+  'Phone Number': '+21612345678',
+  Email: 'amira@dogs.example',
+  password: NEW_PASSWORD,
+  'Confirm password': NEW_PASSWORD,
+};
+
+async function fill(page: Page, fields: Record<string, string>) {
+  // Scoped: the log-in screen may still be sliding away with its own password field.
+  const form = page.getByRole('form', { name: 'Your details' });
+  for (const [label, value] of Object.entries(fields)) {
+    await form.getByLabel(label, { exact: true }).fill(value);
+  }
+}
+
+describe('signing up', () => {
+  const journey = useJourney();
+
+  it('opens from the log-in screen with an empty form and the fallback picture', async () => {
+    const { page } = journey.current;
+    await openToLogin(page);
+    await page.getByRole('button', { name: 'SignUp' }).click();
+    await page.getByRole('main', { name: 'Sign up' }).waitFor();
+    await page.getByRole('img', { name: 'No profile picture' }).waitFor();
+    await journey.current.screenshot('signup');
+  });
+
+  it('asks for a picture first and sends nothing', async () => {
+    const { page, standIn } = journey.current;
+    const before = (await standIn.log()).length;
+    await fill(page, good);
+    await page.getByRole('button', { name: 'SignUp' }).click();
+    await page.getByText('You should select a profile Image').waitFor();
+    await expect(page.getByText('Enter Valid Name').count()).resolves.toBe(0);
+    expect((await standIn.log()).length).toBe(before);
+  });
+
+  it('refuses a file that is not a picture with a clear message', async () => {
+    const { page } = journey.current;
+    await chooseFile(page, 'Choose from gallery', {
+      name: 'notes.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('not a photo'),
+    });
+    await page.getByText('This file is not a picture: choose a photo').waitFor();
+    await page.getByRole('img', { name: 'No profile picture' }).waitFor();
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['Name', { Name: 'Anne3' }, 'Enter Valid Name'],
+    ['Birthday', { Birthday: '12/05/1990' }, 'Enter Valid Birthday'],
+    ['Phone Number', { 'Phone Number': '1234567' }, 'Enter Valid Phone Number'],
+    ['Email', { Email: 'amira@dogs' }, 'Enter Valid Email'],
+    [
+      'password',
+      { password: 'short', 'Confirm password': 'short' },
+      'password should have at least 8 characters',
+    ],
+    ['Confirm password', { 'Confirm password': 'bark bark 43' }, "Password Don't match"],
+  ])('shows the message of a refused %s and sends nothing', async (_field, bad, message) => {
+    const { page, standIn } = journey.current;
+    await chooseFile(page, 'Take a photo', solidPhoto('me.png', 800, 600, RED));
+    await page.getByRole('img', { name: 'Your profile picture' }).waitFor();
+    const before = (await standIn.log()).length;
+    await fill(page, { ...good, ...bad });
+    await page.getByRole('button', { name: 'SignUp' }).click();
+    await page.getByText(message).waitFor();
+    if (_field === 'Name') await journey.current.screenshot('signup-invalid');
+    expect((await standIn.log()).length).toBe(before);
+  });
+
+  it('says "SignUp Error" for an e-mail address that is taken, and keeps the entries', async () => {
+    const { page } = journey.current;
+    await fill(page, { ...good, Email: DEMO_EMAIL });
+    await page.getByRole('button', { name: 'SignUp' }).click();
+    await page.getByText('SignUp Error').waitFor();
+    await expect(page.getByLabel('Email', { exact: true }).inputValue()).resolves.toBe(DEMO_EMAIL);
+    await expect(page.getByLabel('Name', { exact: true }).inputValue()).resolves.toBe('Amira');
+    await page.getByRole('img', { name: 'Your profile picture' }).waitFor();
+    await expect(page.getByRole('button', { name: 'SignUp' }).isEnabled()).resolves.toBe(true);
+    await expect(hasSecret(page, 'token')).resolves.toBe(false);
+  });
+
+  it('signs a new user up with a picture and lands signed in on the drawer', async () => {
+    const { page, standIn } = journey.current;
+    const before = (await standIn.log()).length;
+    await fill(page, { ...good, Name: '  Amira  ', Email: ' amira@dogs.example ' });
+    const button = page.getByRole('button', { name: 'SignUp' });
+    await button.click();
+    // Pressed again while the chain runs: the account is registered once.
+    await button.click({ force: true, timeout: 1000 }).catch(() => undefined);
+    await page.getByText('SignUp Successfully').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    const log = (await standIn.log()).slice(before);
+    const registrations = log.filter((r) => r.path.endsWith('/user/registration'));
+    expect(registrations).toHaveLength(1);
+    expect(JSON.parse(registrations[0]?.body ?? '{}')).toEqual({
+      email: 'amira@dogs.example',
+      password: NEW_PASSWORD,
+      firstName: 'Amira',
+      phoneNumber: '+21612345678',
+      birthDate: '1990-05-12',
+    });
+    const userId = await preference(page, 'userId');
+    expect(userId).toEqual(expect.any(String));
+    expect(await hasSecret(page, 'token')).toBe(true);
+    const upload = log.find((r) => r.method === 'POST' && r.path.endsWith('/upload/image'));
+    expect(upload?.path).toBe(`/api/${encodeURIComponent(String(userId))}/upload/image`);
+    // The sign-up page is gone: back does not lead to it.
+    await expect(page.getByRole('main', { name: 'Sign up' }).count()).resolves.toBe(0);
+    expect(journey.current.consoleLines.join('\n')).not.toContain(NEW_PASSWORD);
+  });
+
+  it('shows the new user and the picture on the profile page', async () => {
+    const { page } = journey.current;
+    await openDrawerPage(page, 'Edit Profile');
+    const picture = page.getByRole('img', { name: 'Your profile picture' });
+    await picture.waitFor();
+    await expect.poll(() => page.getByLabel('Name', { exact: true }).inputValue()).toBe('Amira');
+    await expect(page.getByLabel('Birthday', { exact: true }).inputValue()).resolves.toBe(
+      '1990-05-12',
+    );
+    await expect(page.getByLabel('Phone Number', { exact: true }).inputValue()).resolves.toBe(
+      '+21612345678',
+    );
+    await expect.poll(async () => closeTo(await centreColour(picture), RED)).toBe(true);
+    await journey.current.screenshot('profile-after-signup');
+  });
+
+  it('signs the user in all the same when the picture is refused, and says so', async () => {
+    const { page, standIn } = journey.current;
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Yeah' }).click();
+    await page.getByRole('button', { name: 'SignUp' }).click();
+    await chooseFile(page, 'Choose from gallery', solidPhoto('me.png', 640, 640, RED));
+    await fill(page, { ...good, Name: 'Sami', Email: 'sami@dogs.example' });
+    await standIn.knob({ endpoint: 'uploadImage', status: 500, times: 1 });
+    await page.getByRole('button', { name: 'SignUp' }).click();
+    await page.getByText('Error Uploading Image').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    expect(await hasSecret(page, 'token')).toBe(true);
+    // The picture can be set on the profile page, which shows the fallback until then.
+    await openDrawerPage(page, 'Edit Profile');
+    await expect.poll(() => page.getByLabel('Name', { exact: true }).inputValue()).toBe('Sami');
+    await page.getByRole('img', { name: 'Your profile picture' }).waitFor();
+    await expect(
+      page.getByRole('img', { name: 'Your profile picture' }).getAttribute('src'),
+    ).resolves.toMatch(/no_profile_image\.svg$/);
+  });
+});

@@ -1,0 +1,109 @@
+import { useEffect, useState } from 'react';
+import type { MyDog } from '../../API/dogList/MyDog';
+import { useNavigator } from '../../navigation/NavigatorContext';
+import {
+  fetchOwnDogs,
+  putActiveDog,
+  readSession,
+  type Session,
+} from '../main_screen/social/socialData';
+import { useLiveGuard } from '../useLiveGuard';
+import { DialogCard, FlatButton, RaisedButton } from './DialogCard';
+import { Dropdown, type DropdownOption } from './Dropdown';
+import { MatchingIcon } from './icons/socialIcons';
+import { ProgressDialog } from './ProgressDialog';
+import styles from './CustomActifDogDialog.module.css';
+
+export const ACTIVE_DOG_DIALOG_HEIGHT = 350;
+
+interface CustomActifDogDialogProps {
+  title: string;
+  buttonText: string;
+  /** However the dialog ends; the opener reloads then. */
+  onClose(): void;
+}
+
+type Choice =
+  | { kind: 'loading' }
+  | { kind: 'choosing'; session: Session; dogs: MyDog[]; shownId: string | undefined }
+  | { kind: 'changed'; session: Session; dogs: MyDog[]; shownId: string };
+
+/**
+ * Lets the user choose which of their dogs takes part in matching, and tells the server. The
+ * dog's own identifier is sent, never one cut back out of a shown text.
+ */
+export function CustomActifDogDialog({ title, buttonText, onClose }: CustomActifDogDialogProps) {
+  const navigator = useNavigator();
+  const guard = useLiveGuard();
+  const [choice, setChoice] = useState<Choice>({ kind: 'loading' });
+
+  useEffect(() => {
+    const current = guard.begin();
+    void (async () => {
+      const session = await readSession();
+      if (session === undefined) {
+        navigator.replaceNamed('/login');
+        return;
+      }
+      try {
+        // A dog without an identifier could not be named to the server.
+        const dogs = (await fetchOwnDogs(session)).filter((dog) => dog.id !== undefined);
+        if (current()) setChoice({ kind: 'choosing', session, dogs, shownId: dogs[0]?.id });
+      } catch {
+        // The list stays empty and "Apply" disabled: the user can only close the dialog.
+      }
+    })();
+  }, [guard, navigator]);
+
+  const dogs = choice.kind === 'loading' ? [] : choice.dogs;
+  const options: DropdownOption[] = dogs.map((dog) => ({
+    value: dog.id ?? '',
+    text: dog.name ?? '',
+    label: <span className={styles.entry}>{dog.name}</span>,
+  }));
+
+  const pick = (dogId: string) => {
+    if (choice.kind === 'loading') return;
+    console.log(`selected dog  : ${dogId}`);
+    setChoice({ kind: 'changed', session: choice.session, dogs: choice.dogs, shownId: dogId });
+  };
+
+  const apply = async () => {
+    if (choice.kind !== 'changed') return;
+    ProgressDialog.show('Saving Changes ...');
+    try {
+      await putActiveDog(choice.session, choice.shownId);
+    } catch (error) {
+      // Whatever happened, the opener's reload shows what the server holds now.
+      console.log(String(error));
+    } finally {
+      ProgressDialog.hide();
+      onClose();
+    }
+  };
+
+  return (
+    <DialogCard
+      open
+      onClose={onClose}
+      title={title}
+      badge={<MatchingIcon size={44} color="#fff" />}
+      height={ACTIVE_DOG_DIALOG_HEIGHT}
+      actions={
+        <>
+          <FlatButton onClick={onClose}>Reset</FlatButton>
+          <RaisedButton onClick={() => void apply()} disabled={choice.kind !== 'changed'}>
+            {buttonText}
+          </RaisedButton>
+        </>
+      }
+    >
+      <Dropdown
+        label="Dog"
+        value={choice.kind === 'loading' ? undefined : choice.shownId}
+        options={options}
+        onPick={pick}
+      />
+    </DialogCard>
+  );
+}

@@ -1,0 +1,184 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Navigator } from '../../navigation/Navigator';
+import type { RouteName } from '../../navigation/routes';
+import Overlays from './Overlays';
+import type { SignUpSteps } from './SignUpChain';
+import { PASSWORDS_DIFFER, SingUpUserInfor, validateConfirm } from './SignUpUserInfor';
+
+vi.mock('../../settings', () => ({ apiHost: () => 'https://api.example/api/' }));
+
+describe('validateConfirm', () => {
+  it.each<[string, string, string, string | undefined]>([
+    ['equal and long enough', 'woofwoof1', 'woofwoof1', undefined],
+    ['both empty', '', '', undefined],
+    ['different', 'woofwoof2', 'woofwoof1', PASSWORDS_DIFFER],
+    ['equal but short', 'woof', 'woof', PASSWORDS_DIFFER],
+    ['equal but for a blank', 'woofwoof1 ', 'woofwoof1', PASSWORDS_DIFFER],
+  ])('%s', (_case, confirm, password, message) => {
+    expect(validateConfirm(confirm, password)).toBe(message);
+  });
+});
+
+function steps(): SignUpSteps & { [K in keyof SignUpSteps]: ReturnType<typeof vi.fn> } {
+  return {
+    register: vi.fn(async () => true),
+    signIn: vi.fn(async () => ({ token: 't', userid: 'u1' })),
+    keep: vi.fn(async () => undefined),
+    compress: vi.fn(async (file: File) => file),
+    upload: vi.fn(async () => true),
+  };
+}
+
+const routes: Record<RouteName, () => React.ReactNode> = {
+  '/adddog': () => <main aria-label="add dog" />,
+  '/login': () => <main aria-label="login" />,
+  '/home': () => <main aria-label="home" />,
+  '/signup': () => <main aria-label="signup" />,
+};
+
+function renderForm(fake = steps()) {
+  render(
+    <>
+      <Navigator initial={<SingUpUserInfor steps={fake} />} routes={routes} />
+      <Overlays />
+    </>,
+  );
+  return fake;
+}
+
+const photo = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'me.png', { type: 'image/png' });
+
+async function fill(user: ReturnType<typeof userEvent.setup>, fields: Record<string, string>) {
+  for (const [label, value] of Object.entries(fields)) {
+    const input = screen.getByLabelText(label, { exact: true });
+    await user.clear(input);
+    if (value !== '') await user.type(input, value);
+  }
+}
+
+const good = {
+  Name: ' Amira ',
+  Birthday: ' 1990-05-12 ',
+  'Phone Number': ' 12345678 ',
+  Email: ' amira@dogs.example ',
+  password: ' woof woof ',
+  'Confirm password': ' woof woof ',
+};
+
+function pick(file: File) {
+  const input = document.querySelector<HTMLInputElement>('input[type=file]:not([capture])');
+  if (!input) throw new Error('no gallery input');
+  return userEvent.upload(input, file);
+}
+
+describe('SingUpUserInfor', () => {
+  beforeAll(() => {
+    URL.createObjectURL = () => 'blob:picked';
+    URL.revokeObjectURL = () => undefined;
+  });
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks only for a picture while none is picked, whatever the fields hold', async () => {
+    const user = userEvent.setup();
+    const fake = renderForm();
+    await user.click(screen.getByRole('button', { name: 'SignUp' }));
+    await screen.findByText('You should select a profile Image');
+    expect(screen.queryByText('Enter Valid Name')).toBeNull();
+    expect(fake.register).not.toHaveBeenCalled();
+  });
+
+  it('shows both password messages for a short password typed twice, and sends nothing', async () => {
+    const user = userEvent.setup();
+    const fake = renderForm();
+    await pick(photo);
+    await fill(user, { ...good, password: 'woof', 'Confirm password': 'woof' });
+    await user.click(screen.getByRole('button', { name: 'SignUp' }));
+    await screen.findByText('password should have at least 8 characters');
+    expect(screen.getByText(PASSWORDS_DIFFER)).toBeInTheDocument();
+    expect(fake.register).not.toHaveBeenCalled();
+    // From now on the messages follow the typing.
+    await fill(user, { password: 'woofwoof', 'Confirm password': 'woofwoof' });
+    expect(screen.queryByText(PASSWORDS_DIFFER)).toBeNull();
+  });
+
+  it('sends the entries trimmed but the password as typed, and registers once however often pressed', async () => {
+    const user = userEvent.setup();
+    const fake = renderForm();
+    let finish: (value: boolean) => void = () => undefined;
+    fake.register.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await pick(photo);
+    await fill(user, good);
+    const button = screen.getByRole('button', { name: 'SignUp' });
+    await user.click(button);
+    expect(button).toBeDisabled();
+    await user.click(button);
+    expect(fake.register).toHaveBeenCalledTimes(1);
+    expect(fake.register).toHaveBeenCalledWith({
+      name: 'Amira',
+      birthDate: '1990-05-12',
+      phoneNumber: '12345678',
+      email: 'amira@dogs.example',
+      password: ' woof woof ',
+    });
+    finish(true);
+    await screen.findByRole('main', { name: 'home' });
+    await screen.findByText('SignUp Successfully');
+  });
+
+  it('keeps the entries and lets the user try again after "SignUp Error"', async () => {
+    const user = userEvent.setup();
+    const fake = renderForm();
+    fake.register.mockRejectedValue(new Error('Error while fetching data'));
+    await pick(photo);
+    await fill(user, good);
+    await user.click(screen.getByRole('button', { name: 'SignUp' }));
+    await screen.findByText('SignUp Error');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'SignUp' })).toBeEnabled());
+    expect(screen.getByLabelText('Email', { exact: true })).toHaveValue(good.Email);
+    expect(screen.getByRole('img', { name: 'Your profile picture' })).toHaveAttribute(
+      'src',
+      'blob:picked',
+    );
+  });
+
+  it('goes home signed in, with its message, when only the picture failed', async () => {
+    const user = userEvent.setup();
+    const fake = renderForm();
+    fake.upload.mockResolvedValue(false);
+    await pick(photo);
+    await fill(user, good);
+    await user.click(screen.getByRole('button', { name: 'SignUp' }));
+    await screen.findByRole('main', { name: 'home' });
+    await screen.findByText('Error Uploading Image');
+    expect(fake.keep).toHaveBeenCalledWith({ token: 't', userid: 'u1' });
+  });
+
+  it('leads to the log-in screen with "LogIn"', async () => {
+    const user = userEvent.setup();
+    renderForm();
+    await user.click(screen.getByRole('button', { name: 'LogIn' }));
+    await screen.findByRole('main', { name: 'login' });
+  });
+
+  it('goes back to the fallback picture when a second choice is cancelled', async () => {
+    renderForm();
+    await pick(photo);
+    await screen.findByRole('img', { name: 'Your profile picture' });
+    const input = document.querySelector<HTMLInputElement>('input[type=file][capture]');
+    act(() => void input?.dispatchEvent(new Event('cancel')));
+    await screen.findByRole('img', { name: 'No profile picture' });
+  });
+
+  it('refuses a file that is not a picture with a clear message', async () => {
+    renderForm();
+    const input = document.querySelector<HTMLInputElement>('input[type=file]:not([capture])');
+    if (!input) throw new Error('no gallery input');
+    // userEvent.upload would honour accept="image/*"; a phone's file manager does not have to.
+    const user = userEvent.setup({ applyAccept: false });
+    await user.upload(input, new File(['hello'], 'notes.txt', { type: 'text/plain' }));
+    await screen.findByText('This file is not a picture: choose a photo');
+    expect(screen.getByRole('img', { name: 'No profile picture' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,137 @@
+import { useState } from 'react';
+import { color1, color2 } from '../../Constants/colors';
+import { useNavigator } from '../../navigation/NavigatorContext';
+import { InputValidator } from '../../tools/InputValidator';
+import { FormField } from '../user_profile/FormField';
+import { makeButton } from '../user_profile/makeButton';
+import { useLiveGuard } from '../useLiveGuard';
+import { MailIcon, NoEncryptionIcon } from './icons';
+import {
+  AccountForm,
+  allValid,
+  personMessages,
+  personValues,
+  SignUpPersonFields,
+  type Messages,
+  type PersonEntries,
+} from './SignUpPersonFields';
+import { onSignUpButtonClick, signUpSteps, type SignUpSteps } from './SignUpChain';
+import { noProfileImage, SignUpPicture, usePickedPicture } from './SignUpPicture';
+import { showToast } from './toast';
+import styles from './SignUpUserInfor.module.css';
+
+export const PASSWORDS_DIFFER = "Password Don't match";
+
+/** The confirmation passes the password rule and equals the password exactly, blanks and all. */
+export function validateConfirm(confirm: string, password: string): string | undefined {
+  return InputValidator.validatePassword(confirm) === undefined && confirm === password
+    ? undefined
+    : PASSWORDS_DIFFER;
+}
+
+interface Entries extends PersonEntries {
+  email: string;
+  password: string;
+  confirm: string;
+}
+
+const EMPTY: Entries = { name: '', birthday: '', phone: '', email: '', password: '', confirm: '' };
+
+function messagesOf(entries: Entries): Messages<Entries> {
+  return {
+    ...personMessages(entries),
+    email: InputValidator.validateEmail(entries.email),
+    password: InputValidator.validatePassword(entries.password),
+    confirm: validateConfirm(entries.confirm, entries.password),
+  };
+}
+
+/** The sign-up form: picture, the six fields, and the buttons. */
+export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }) {
+  const navigator = useNavigator();
+  const guard = useLiveGuard();
+  const [entries, setEntries] = useState<Entries>(EMPTY);
+  const [autoValidate, setAutoValidate] = useState(false);
+  const [picked, setPickedImage] = usePickedPicture();
+  const pickedImage = picked?.file;
+  const [running, setRunning] = useState(false);
+  const imagePath = picked?.url ?? '';
+
+  const messages = autoValidate ? messagesOf(entries) : undefined;
+  const change = (key: keyof Entries, value: string) =>
+    setEntries((current) => ({ ...current, [key]: value }));
+
+  const run = async (picture: File) => {
+    setRunning(true);
+    const outcome = await onSignUpButtonClick(
+      {
+        ...personValues(entries),
+        email: entries.email.trim(),
+        password: entries.confirm,
+      },
+      picture,
+      steps,
+    );
+    showToast(outcome.toast);
+    // A page the user has already left replaces nothing.
+    if (!guard.alive()) return;
+    if (outcome.kind === 'home') navigator.replaceNamed('/home');
+    else setRunning(false);
+  };
+
+  const validateInputs = () => {
+    if (running) return;
+    if (pickedImage === undefined) {
+      showToast('You should select a profile Image');
+      return;
+    }
+    if (allValid(messagesOf(entries))) void run(pickedImage);
+    else setAutoValidate(true);
+  };
+
+  return (
+    <div className={styles.form}>
+      <SignUpPicture
+        src={imagePath !== '' ? imagePath : noProfileImage()}
+        alt={pickedImage ? 'Your profile picture' : 'No profile picture'}
+        onPicked={setPickedImage}
+      />
+      <AccountForm label="Your details" onSubmit={validateInputs}>
+        <SignUpPersonFields entries={entries} messages={messages} onChange={change} />
+        <FormField
+          label="Email"
+          icon={<MailIcon color={color1} />}
+          // Plain text, as on the log-in screen: an e-mail field would alter what was typed.
+          inputMode="email"
+          autoComplete="email"
+          value={entries.email}
+          onChange={(value) => change('email', value)}
+          error={messages?.email}
+        />
+        <FormField
+          label="password"
+          icon={<NoEncryptionIcon color={color1} />}
+          type="password"
+          autoComplete="new-password"
+          value={entries.password}
+          onChange={(value) => change('password', value)}
+          error={messages?.password}
+        />
+        <FormField
+          label="Confirm password"
+          icon={<NoEncryptionIcon color={color1} />}
+          type="password"
+          autoComplete="new-password"
+          value={entries.confirm}
+          onChange={(value) => change('confirm', value)}
+          error={messages?.confirm}
+        />
+      </AccountForm>
+      <div className={styles.buttons}>
+        {makeButton('SignUp', color1, validateInputs, 0.8, running)}
+        <span className={styles.or}>OR</span>
+        {makeButton('LogIn', color2, () => navigator.replaceNamed('/login'), 0.8)}
+      </div>
+    </div>
+  );
+}

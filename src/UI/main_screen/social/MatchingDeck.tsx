@@ -1,0 +1,231 @@
+import { useDrag } from '@use-gesture/react';
+import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { FemaleIcon, FlameIcon, MaleIcon } from '../../CustomWidget/icons/socialIcons';
+import { CardPictureView } from '../../CustomWidget/SwipeCards/CardPictureView';
+import { cardPose, poseTransform, SETTLE_MS, settleStep, wrapIndex } from './deckLayout';
+import type { DogCard } from './socialData';
+import styles from './MatchingDeck.module.css';
+
+const MATCH_RED = '#F44336';
+
+interface MatchingDeckProps {
+  cards: readonly DogCard[];
+  onMatch(card: DogCard): void;
+  /** `picture` is where the dog's picture flies from into the profile. */
+  onOpen(card: DogCard, tag: string, picture: HTMLElement): void;
+  /** The card shown now, as a position in `cards`. */
+  onPositionChange(index: number): void;
+}
+
+interface DeckState {
+  cards: readonly DogCard[];
+  /** Loop index of the card in front; the shown card is `cards[wrapIndex(position, n)]`. */
+  position: number;
+}
+
+/** Numbers the cards as they are built: the first card gets "1"; a rebuilt card keeps its own. */
+function makeTagger(): (key: string) => string {
+  let next = 1;
+  const byKey = new Map<string, string>();
+  return (key) => {
+    let tag = byKey.get(key);
+    if (tag === undefined) {
+      tag = String(next);
+      next += 1;
+      byKey.set(key, tag);
+    }
+    return tag;
+  };
+}
+
+/**
+ * A looping deck of dog cards. A finger moves the cards by their transforms alone: nothing is
+ * rendered until the deck comes to rest on another card.
+ */
+export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: MatchingDeckProps) {
+  const [state, setState] = useState<DeckState>({ cards, position: 0 });
+  // Card numbers, one per card built; a card keeps its number for as long as it stays built.
+  const [tagFor] = useState(makeTagger);
+  let { position } = state;
+  if (state.cards !== cards) {
+    // A card went (or the list changed): stay on the card shown, or on the one that took the
+    // removed card's place, always within the new list.
+    const shownUid = state.cards[wrapIndex(position, state.cards.length)]?.uid;
+    const kept = cards.findIndex((card) => card.uid === shownUid);
+    position = kept >= 0 ? kept : wrapIndex(wrapIndex(position, state.cards.length), cards.length);
+    setState({ cards, position });
+  }
+
+  const n = cards.length;
+  // The previous and next cards wait just off the screen's edges; none further is built.
+  const slots = n === 0 ? [] : [-1, 0, 1].map((offset) => position + offset);
+  const built = slots.map((k) => {
+    const card = cards[wrapIndex(k, n)] as DogCard;
+    const key = `${k}:${card.uid}`;
+    return { k, key, card, tag: tagFor(key) };
+  });
+
+  const deck = useRef<HTMLDivElement>(null);
+  const elements = useRef(new Map<number, HTMLElement>());
+  const positionRef = useRef(position);
+  // From the finger's release until the deck has been rendered at its new card.
+  const settling = useRef(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const moved = useRef(false);
+
+  // Read once per press: reading it at each move could force a layout in the middle of a frame.
+  const width = useRef(0);
+  const place = useCallback((offset: number, animate: boolean) => {
+    if (width.current === 0) width.current = deck.current?.clientWidth ?? window.innerWidth;
+    for (const [k, element] of elements.current) {
+      const pose = cardPose(k - positionRef.current + offset, width.current);
+      element.style.transition = animate
+        ? `transform ${SETTLE_MS}ms ease-out, opacity ${SETTLE_MS}ms ease-out`
+        : 'none';
+      element.style.transform = poseTransform(pose);
+      element.style.opacity = String(pose.opacity);
+    }
+  }, []);
+
+  useLayoutEffect(() => {
+    if (positionRef.current !== position) settling.current = false;
+    positionRef.current = position;
+    place(0, false);
+  });
+
+  useLayoutEffect(
+    () => () => {
+      if (settleTimer.current !== undefined) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  // Bound to the element itself: pointer moves never pass through React's event system.
+  useDrag(
+    ({ last, tap, movement: [mx], velocity: [vx] }) => {
+      if (settling.current || tap || n === 0) return;
+      if (Math.abs(mx) > 4) moved.current = true;
+      const across = width.current || window.innerWidth;
+      if (!last) {
+        place(mx / across, false);
+        return;
+      }
+      const step = settleStep(mx, vx, across);
+      place(step, true);
+      settling.current = true;
+      settleTimer.current = setTimeout(() => {
+        settleTimer.current = undefined;
+        if (step === 0) {
+          settling.current = false;
+          return;
+        }
+        const next = positionRef.current - step;
+        // Rendered in slices between frames: taking the next card must not stall one.
+        startTransition(() => {
+          setState((s) => ({ ...s, position: next }));
+          onPositionChange(wrapIndex(next, n));
+        });
+      }, SETTLE_MS);
+    },
+    { target: deck, axis: 'x', filterTaps: true, pointer: { capture: true } },
+  );
+
+  const setElement = useCallback((k: number, element: HTMLElement | null) => {
+    if (element) elements.current.set(k, element);
+    else elements.current.delete(k);
+  }, []);
+
+  // A drag that ends over a button must not also press it.
+  const pressed = useCallback(() => !moved.current, []);
+
+  return (
+    <div
+      ref={deck}
+      className={styles.deck}
+      // Each press starts clean: only a press that moved the deck is kept from the buttons.
+      onPointerDownCapture={() => {
+        moved.current = false;
+        width.current = deck.current?.clientWidth ?? window.innerWidth;
+      }}
+      aria-roledescription="card deck"
+    >
+      {built.map(({ k, key, card, tag }) => (
+        <DeckCard
+          key={key}
+          k={k}
+          front={k === position}
+          card={card}
+          tag={tag}
+          setElement={setElement}
+          onMatch={onMatch}
+          onOpen={onOpen}
+          pressed={pressed}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface DeckCardProps {
+  k: number;
+  front: boolean;
+  card: DogCard;
+  tag: string;
+  setElement(k: number, element: HTMLElement | null): void;
+  onMatch(card: DogCard): void;
+  onOpen(card: DogCard, tag: string, picture: HTMLElement): void;
+  pressed(): boolean;
+}
+
+const DeckCard = memo(function DeckCard({
+  k,
+  front,
+  card,
+  tag,
+  setElement,
+  onMatch,
+  onOpen,
+  pressed,
+}: DeckCardProps) {
+  const { dog, picture } = card;
+  const name = dog.name ?? '';
+  const male = dog.gender === 'MALE';
+  return (
+    <article
+      ref={(element) => setElement(k, element)}
+      className={styles.card}
+      aria-label={name}
+      aria-hidden={!front}
+      inert={!front}
+    >
+      <button
+        type="button"
+        className={styles.picture}
+        aria-label={`Open ${name}'s profile`}
+        onClick={(event) => {
+          if (pressed()) onOpen(card, tag, event.currentTarget);
+        }}
+      >
+        <CardPictureView picture={picture} alt={name} className={styles.image} />
+      </button>
+      <div className={styles.nameBar}>
+        <span className={styles.name}>{name}</span>
+        <button
+          type="button"
+          className={styles.match}
+          aria-label={`Match ${name}`}
+          onClick={() => {
+            if (pressed()) onMatch(card);
+          }}
+        >
+          <FlameIcon size={30} color={MATCH_RED} />
+        </button>
+        {male ? (
+          <MaleIcon size={40} color="#fff" role="img" aria-hidden={false} aria-label="Male" />
+        ) : (
+          <FemaleIcon size={40} color="#fff" role="img" aria-hidden={false} aria-label="Female" />
+        )}
+      </div>
+    </article>
+  );
+});

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { cardPose, settleStep, wrapIndex } from './deckLayout';
+
+describe('deck layout', () => {
+  it.each([
+    [-1, { x: -390, y: -40, rotation: -0.25, opacity: 1 }],
+    [0, { x: 0, y: -0, rotation: 0, opacity: 1 }],
+    [1, { x: 390, y: -40, rotation: 0.25, opacity: 1 }],
+    [0.5, { x: 195, y: -20, rotation: 0.125, opacity: 1 }],
+    [2, { x: 780, y: -40, rotation: 0.25, opacity: 0 }],
+    [-3, { x: -780, y: -40, rotation: -0.25, opacity: 0 }],
+  ])('puts a card at place %d where the three states say', (at, pose) => {
+    expect(cardPose(at, 390)).toEqual(pose);
+  });
+
+  it.each([
+    [3, 3, 0],
+    [-1, 3, 2],
+    [7, 1, 0],
+    [-4, 3, 2],
+    [5, 0, 0],
+  ])('wraps loop index %d of %d cards to %d', (k, n, index) => {
+    expect(wrapIndex(k, n)).toBe(index);
+  });
+
+  it.each([
+    ['a long drag to the left', -120, 0.1, -1],
+    ['a long drag to the right', 120, 0.1, 1],
+    ['a short slow drag', -40, 0.1, 0],
+    ['a short quick flick', 30, 0.9, 1],
+    ['a tremble', 5, 2, 0],
+  ])('settles %s', (_, moved, speed, step) => {
+    expect(settleStep(moved, speed, 390)).toBe(step);
+  });
+});

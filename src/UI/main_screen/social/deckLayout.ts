@@ -1,0 +1,51 @@
+/** The three resting places of the deck: previous, current, next. */
+export const DECK_ROTATION_RAD = 0.25;
+export const DECK_LIFT_PX = 40;
+/** Share of the width a card must travel for a swipe to count when let go slowly. */
+export const SWIPE_DISTANCE_SHARE = 0.25;
+/** Speed, in px per ms, at which a short flick still counts as a swipe. */
+export const SWIPE_FLICK_SPEED = 0.5;
+export const SETTLE_MS = 260;
+
+export interface CardPose {
+  x: number;
+  y: number;
+  rotation: number;
+  opacity: number;
+}
+
+/**
+ * Where a card stands at a place `at` on the deck's line: -1 previous, 0 current, 1 next, and
+ * any value between while a finger moves the deck. Cards two places away wait, unseen, to
+ * come in.
+ */
+export function cardPose(at: number, width: number): CardPose {
+  const place = Math.max(-2, Math.min(2, at));
+  const lift = Math.min(1, Math.abs(place));
+  return {
+    x: place * width,
+    y: -DECK_LIFT_PX * lift,
+    rotation: DECK_ROTATION_RAD * Math.max(-1, Math.min(1, place)),
+    opacity: Math.max(0, Math.min(1, 2 - Math.abs(place))),
+  };
+}
+
+export function poseTransform(pose: CardPose): string {
+  return `translate3d(${pose.x}px, ${pose.y}px, 0) rotate(${pose.rotation}rad)`;
+}
+
+/** The position of loop index k in a deck of n cards. */
+export function wrapIndex(k: number, n: number): number {
+  return n <= 0 ? 0 : ((k % n) + n) % n;
+}
+
+/**
+ * Where the deck goes when the finger lets go: one card on (-1 moves the next card in), one
+ * card back (1), or back to rest (0).
+ */
+export function settleStep(movedPx: number, speed: number, width: number): -1 | 0 | 1 {
+  const far = Math.abs(movedPx) >= width * SWIPE_DISTANCE_SHARE;
+  const flick = speed >= SWIPE_FLICK_SPEED && Math.abs(movedPx) > 12;
+  if (!far && !flick) return 0;
+  return movedPx < 0 ? -1 : 1;
+}
