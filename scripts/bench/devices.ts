@@ -9,15 +9,9 @@ import { startStandIn } from '../../server/start';
 import { dogIds } from '../../server/seed';
 import { chromiumPath, quietFlags } from '../../e2e/support/chromium';
 import { phone } from '../../e2e/support/journey';
-import { openDrawer, preference, signInAsDemo } from '../../e2e/support/steps';
-
-interface BenchRow {
-  figure: string;
-  value: number;
-  unit: string;
-  goal: number;
-  better: 'lower' | 'higher';
-}
+import { openPage, pauseClock } from '../../e2e/devicesSteps';
+import { preference, signInAsDemo } from '../../e2e/support/steps';
+import type { BenchRow } from './row';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -36,7 +30,7 @@ async function buildChartPage(): Promise<void> {
     build: {
       outDir: resolve(distDir, BENCH_PATH.slice(1)),
       emptyOutDir: true,
-      lib: { entry: resolve(here, 'devicesChartEntry.ts'), formats: ['es'], fileName: 'bench' },
+      lib: { entry: resolve(here, 'devices', 'chartEntry.ts'), formats: ['es'], fileName: 'bench' },
     },
   });
 }
@@ -88,11 +82,6 @@ async function pollFor(
   }
 }
 
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 200);
-}
-
 export default async function devicesBench(): Promise<BenchRow[]> {
   await buildChartPage();
   const standIn = await startStandIn({ port: 0, testKnobs: true, distDir });
@@ -115,16 +104,8 @@ export default async function devicesBench(): Promise<BenchRow[]> {
     await preference(page, 'collarId', { set: 'COLLAR-0001' });
     await preference(page, 'stationId', { set: 'STATION-0001' });
     await preference(page, 'dogOfStation', { set: dogIds.rex });
-    const openPage = async (entry: string) => {
-      await openDrawer(page);
-      await page
-        .getByRole('navigation', { name: 'Pages' })
-        .getByRole('button', { name: entry })
-        .click();
-      await page.getByRole('heading', { name: entry.trim(), exact: true }).waitFor();
-    };
 
-    await openPage('     Collar');
+    await openPage(page, '     Collar');
     await page.getByRole('img', { name: /^Chart of \d+ samples$/ }).waitFor();
     await page.getByRole('button', { name: 'Live Map' }).click();
     await page.getByRole('heading', { name: 'Live Map' }).waitFor();
@@ -137,7 +118,7 @@ export default async function devicesBench(): Promise<BenchRow[]> {
 
     await page.clock.resume();
     await page.getByRole('button', { name: 'Back' }).click();
-    await openPage('     Station');
+    await openPage(page, '     Station');
     await page.getByRole('meter', { name: 'Food' }).waitFor();
     await pauseClock(page);
     await page.clock.runFor(8000);

@@ -1,8 +1,8 @@
 // The collar chart's own code for the bench page: the series builder, the options, the chart.
 import uPlot from 'uplot';
-import { ListElement } from '../../src/API/collar/CollarFullHistory';
-import { chartOptions } from '../../src/UI/main_screen/devices/chartOptions';
-import { createRealData, HEARTBEAT } from '../../src/UI/main_screen/devices/collarSeries';
+import { ListElement } from '../../../src/API/collar/CollarFullHistory';
+import { chartOptions } from '../../../src/UI/main_screen/devices/chartOptions';
+import { createRealData, HEARTBEAT } from '../../../src/UI/main_screen/devices/collarSeries';
 
 /** Builds the series of `count` quarter-hour samples and draws it; gives the time taken in ms. */
 function drawHistory(count: number, width: number): Promise<number> {
