@@ -52,6 +52,7 @@ describe('collar page', () => {
 
     await page.getByRole('button', { name: 'Show Temperature' }).first().click();
     await expect.poll(() => circle(page).textContent()).toMatch(/^3\d\.\d°C$/);
+    await journey.current.screenshot('collar-temperature');
     await page.getByRole('button', { name: 'Show Heartbeat' }).last().click();
     await circle(page).getByText('BPM').waitFor();
   });
