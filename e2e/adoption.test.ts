@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useJourney, type LoggedRequest } from './support/journey';
-import { signInAsDemo } from './support/steps';
+import { readingsFor, signInAsDemo } from './support/steps';
 
 // Offered for adoption to the demo user, in the stand-in's order.
 const OFFERED = ['Rocky', 'Nala', 'Coco', 'Bella', 'Oscar', 'Milo', 'Daisy'];
@@ -35,6 +35,24 @@ describe('adoption list', () => {
     await list.getByRole('listitem').first().getByRole('img', { name: 'Male' }).waitFor();
     await list.getByRole('listitem').nth(1).getByRole('img', { name: 'Female' }).waitFor();
     await journey.current.screenshot('adoption');
+  });
+
+  it('grows the card that the list moves into focus and shrinks the one it leaves', async () => {
+    const { page } = journey.current;
+    const list = page.getByRole('list', { name: 'Dogs for adoption' });
+    // The square of each card: the screen's width less 40 in focus, 100 less out of it.
+    const sides = () =>
+      list
+        .getByRole('listitem')
+        .evaluateAll((items) =>
+          items.slice(0, 3).map((item) => Math.round(item.firstElementChild?.clientWidth ?? 0)),
+        );
+    expect(await sides()).toEqual([350, 250, 250]);
+    // One card on: the slot of 350 and its gap of 50.
+    await list.evaluate((element) => element.scrollTo({ top: 400 }));
+    await expect.poll(sides).toEqual([250, 350, 250]);
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect.poll(sides).toEqual([350, 250, 250]);
   });
 
   it('narrows the list by name as the user types, without a request', async () => {
@@ -113,5 +131,29 @@ describe('adoption list', () => {
     await page.getByRole('tab', { name: 'Matching' }).click();
     await showAdoption(page);
     await page.getByText('No Dog For Adoption Now , Come back soon ...').waitFor();
+  });
+
+  it('drops the answer of a load that a newer one has overtaken', async () => {
+    const { page, standIn } = journey.current;
+    await page.getByRole('tab', { name: 'Matching' }).click();
+    await showAdoption(page);
+    await expect.poll(() => cardNames(page)).toEqual(OFFERED);
+    await standIn.knob({ endpoint: 'getListDogsByFilter', delayMs: 1500, times: 1 });
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Filter' });
+    await dialog.getByRole('slider', { name: 'Lowest age' }).press('Home');
+    await dialog.getByRole('slider', { name: 'Highest age' }).press('End');
+    await dialog.getByRole('radio', { name: 'Male', exact: true }).check();
+    const late = page.waitForResponse((r) => r.url().includes('gender=MALE'));
+    await dialog.getByRole('button', { name: 'Apply' }).click();
+    // Before the filtered answer is in, the user switches the filter off again.
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page
+      .getByRole('dialog', { name: 'Filter' })
+      .getByRole('button', { name: 'Reset' })
+      .click();
+    await (await late).finished();
+    const seen = await readingsFor(800, () => cardNames(page));
+    expect(seen).toEqual([OFFERED]);
   });
 });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { openPage } from './devicesSteps';
 import { useJourney } from './support/journey';
 import { drawerEntries, openDrawer, preference, signInAsDemo } from './support/steps';
 import { writeQrVideo } from './devicesVideo';
@@ -16,12 +17,6 @@ const cameraFlags = [
   '--use-fake-device-for-media-stream',
   `--use-file-for-fake-video-capture=${video}`,
 ];
-
-async function openPage(page: Page, name: string): Promise<void> {
-  await openDrawer(page);
-  await page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name }).click();
-  await page.getByRole('heading', { name: name.trim() }).waitFor();
-}
 
 async function scan(page: Page, kind: 'Station' | 'Collar', code: string): Promise<void> {
   writeQrVideo(video, code);
@@ -101,6 +96,19 @@ describe('linking devices by their QR codes', () => {
     expect(paths.some((p) => p.includes('../x') || p.endsWith('/x'))).toBe(false);
     await page.getByRole('button', { name: 'Show Temperature' }).first().click();
     await page.getByRole('status', { name: 'Temperature' }).waitFor();
+  });
+
+  it('asks for a 10 KB code encoded, as one path step', async () => {
+    const { page, standIn } = journey.current;
+    const long = `${'x'.repeat(10_000)}/../?#%`;
+    await preference(page, 'collarId', { set: long });
+    await openPage(page, 'Devices');
+    await openPage(page, '     Collar');
+    const path = `/api/collar-histories/${encodeURIComponent(long)}`;
+    await expect.poll(async () => (await standIn.log()).some((r) => r.path === path)).toBe(true);
+    await page.getByRole('button', { name: 'Show Temperature' }).first().click();
+    await page.getByRole('status', { name: 'Temperature' }).waitFor();
+    await preference(page, 'collarId', { set: '../x?y' });
   });
 
   it('forgets the devices after "Yeah", keeping the dog they were linked to', async () => {

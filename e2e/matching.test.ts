@@ -58,6 +58,10 @@ describe('matching deck', () => {
     const apply = dialog.getByRole('button', { name: 'Apply' });
     await dialog.getByRole('button', { name: 'Dog: Simba' }).waitFor();
     expect(await apply.isDisabled()).toBe(true);
+    // Picking the dog already shown counts as a choice too.
+    await dialog.getByRole('button', { name: 'Dog: Simba' }).click();
+    await dialog.getByRole('option', { name: 'Simba' }).click();
+    expect(await apply.isEnabled()).toBe(true);
     await dialog.getByRole('button', { name: 'Dog: Simba' }).click();
     await dialog.getByRole('option', { name: 'Bella' }).click();
     expect(await apply.isEnabled()).toBe(true);
@@ -88,6 +92,28 @@ describe('matching deck', () => {
     // The header names the active dog.
     await page.getByText('Bella', { exact: true }).waitFor();
     await journey.current.screenshot('matching-deck');
+  });
+
+  it('reloads the active dog when the dialog is left with "Reset", sending no change', async () => {
+    const { page, standIn } = journey.current;
+    const before = (await standIn.log()).length;
+    await page.getByRole('button', { name: 'Choose a Dog for matching' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Choose a Dog for matching' });
+    await dialog.getByRole('button', { name: 'Reset' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () =>
+        apiCalls((await standIn.log()).slice(before)).map((r) => `${r.method} ${r.path}`),
+      )
+      .toEqual(
+        expect.arrayContaining([
+          'GET /api/custom/users/u4d6p8/activeDog/id',
+          `GET /api/custom/matching/${BELLA}`,
+        ]),
+      );
+    const sent = apiCalls((await standIn.log()).slice(before));
+    expect(sent.filter((r) => r.method !== 'GET')).toEqual([]);
+    await page.getByText('Find Matching').waitFor();
   });
 
   it('moves through the deck by swiping, without a request', async () => {
@@ -176,5 +202,27 @@ describe('matching deck', () => {
       count,
     );
     expect(journey.current.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('keeps the deck in range when the last card is matched away', async () => {
+    const { page, url } = journey.current;
+    await reopenMatching(page);
+    const box = await page.locator('article[aria-hidden="false"]').boundingBox();
+    if (!box) throw new Error('no card in front');
+    const candidates = (await candidatesOf(url, BELLA)).map((c) => c.name);
+    expect(candidates.length).toBeGreaterThan(1);
+    // One card back from the first: the deck loops to the last card.
+    await page.mouse.move(box.x + box.width * 0.1, box.y + 100);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.9, box.y + 100, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(() => frontName(page)).toBe(candidates.at(-1));
+    await page.getByRole('button', { name: `Match ${candidates.at(-1) ?? ''}` }).click();
+    await page
+      .getByRole('img', { name: "It's a match" })
+      .waitFor({ state: 'detached', timeout: 8000 });
+    await expect.poll(() => frontName(page)).toBe(candidates[0]);
+    await swipeLeft(page);
+    await expect.poll(() => frontName(page)).toBe(candidates[1]);
   });
 });

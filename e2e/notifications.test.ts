@@ -99,6 +99,6 @@ describe('notifications page', () => {
     }));
     expect(views).toEqual([{ loading: true, empty: 0, list: 0 }]);
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('heading', { name: 'Matching' }).waitFor();
+    await page.getByRole('heading', { name: 'Matching', exact: true }).waitFor();
   });
 });

@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useJourney } from './support/journey';
-import { centreColour, closeTo, solidPhoto, type Rgb } from './support/photoFiles';
-import { openDrawer, signInAsDemo } from './support/steps';
+import { centreColour, chooseFile, closeTo, solidPhoto, type Rgb } from './support/photoFiles';
+import { openDrawerPage, signInAsDemo } from './support/steps';
 
 const BLUE: Rgb = [30, 80, 220];
 const GREEN: Rgb = [40, 190, 70];
 
-async function openProfile(page: Page) {
-  await openDrawer(page);
-  await page
-    .getByRole('navigation', { name: 'Pages' })
-    .getByRole('button', { name: 'Edit Profile', exact: true })
-    .click();
-  await page.getByRole('heading', { name: 'Edit Profile' }).waitFor();
+function openProfile(page: Page) {
+  return openDrawerPage(page, 'Edit Profile');
 }
 
 function field(page: Page, label: string) {
@@ -25,18 +20,42 @@ async function entries(page: Page): Promise<string[]> {
 }
 
 async function choosePicture(page: Page, colour: Rgb) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose from gallery' }).click();
-  await (await chooser).setFiles(solidPhoto('new.png', 900, 700, colour));
+  await chooseFile(page, 'Choose from gallery', solidPhoto('new.png', 900, 700, colour));
   await page.getByRole('img', { name: 'Your new profile picture' }).waitFor();
 }
 
 describe('the profile page', () => {
   const journey = useJourney();
 
+  it('shows a spinner and no picture buttons until the account has arrived', async () => {
+    const { page, standIn } = journey.current;
+    await signInAsDemo(page);
+    await standIn.knob({ endpoint: 'userById', delayMs: 3000, times: 1 });
+    await openProfile(page);
+    await page.getByRole('status', { name: 'Loading your profile' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Choose from gallery' }).count()).resolves.toBe(
+      0,
+    );
+    await expect(page.getByLabel('Name', { exact: true }).count()).resolves.toBe(0);
+    await journey.current.screenshot('profile-loading');
+    await page.getByRole('button', { name: 'Choose from gallery' }).waitFor();
+  });
+
+  it('keeps the spinner, and shows nothing else, when the account cannot be loaded', async () => {
+    const { page, standIn } = journey.current;
+    await openDrawerPage(page, 'Settings');
+    await standIn.knob({ endpoint: 'userById', status: 500, times: 1 });
+    await openProfile(page);
+    await expect
+      .poll(() => journey.current.consoleLines.includes('Error: Error while fetching data'))
+      .toBe(true);
+    await page.getByRole('status', { name: 'Loading your profile' }).waitFor();
+    await expect(page.getByLabel('Name', { exact: true }).count()).resolves.toBe(0);
+  });
+
   it("shows the user's data and picture from the server", async () => {
     const { page } = journey.current;
-    await signInAsDemo(page);
+    await openDrawerPage(page, 'Settings');
     await openProfile(page);
     await expect.poll(() => entries(page)).toEqual(['Amira', '1994-06-12', '+21620123456']);
     const picture = page.getByRole('img', { name: 'Your profile picture' });
@@ -98,9 +117,7 @@ describe('the profile page', () => {
   it('reads the changes back from the server after a reload, the new picture included', async () => {
     const { page } = journey.current;
     // Left and opened again, the page loads anew rather than showing what it held before.
-    await openDrawer(page);
-    await page.getByRole('button', { name: 'Settings', exact: true }).click();
-    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await openDrawerPage(page, 'Settings');
     await openProfile(page);
     await expect.poll(() => entries(page)).toEqual(['Amina', '1995-07-01', '+21698765432']);
     await page.reload();

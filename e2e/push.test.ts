@@ -83,7 +83,7 @@ describe('a push message while no page of the app is shown', () => {
     await reopened
       .getByRole('button', { name: 'Notifications, unread' })
       .waitFor({ timeout: 15_000 });
-    await reopened.getByRole('heading', { name: 'Matching' }).waitFor();
+    await reopened.getByRole('heading', { name: 'Matching', exact: true }).waitFor();
     // Settled once a second has gone by with no toast: a message heard late would show by then.
     const screens = await readingsFor(1000, async () => ({
       toasts: await reopened.locator(TOAST).count(),

@@ -4,22 +4,19 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD, useJourney, type Journey } from './support/journey';
-import { drawerEntries, openDrawer, preference, signInAsDemo } from './support/steps';
-import { writeQrVideo } from './settingsQrVideo';
+import {
+  drawerEntries,
+  openDrawer,
+  openDrawerPage,
+  preference,
+  signInAsDemo,
+} from './support/steps';
+import { writeQrVideo } from './devicesVideo';
 
 // A scanned text is shown as it was read, reserved characters and all.
 const COLLAR_CODE = 'COLLAR-7/x?y=1';
 const video = join(mkdtempSync(join(tmpdir(), 'settings-qr-')), 'collar.y4m');
 writeQrVideo(video, COLLAR_CODE);
-
-async function openSettings(page: Page) {
-  await openDrawer(page);
-  await page
-    .getByRole('navigation', { name: 'Pages' })
-    .getByRole('button', { name: 'Settings', exact: true })
-    .click();
-  await page.getByRole('heading', { name: 'Settings' }).waitFor();
-}
 
 let token: string | undefined;
 
@@ -39,16 +36,28 @@ async function asUser(journey: Journey, path: string, method = 'GET'): Promise<R
   });
 }
 
-/** The identifiers the matching deck of the demo user's active dog would offer. */
-async function candidates(journey: Journey): Promise<string[]> {
-  const activeDog = await (await asUser(journey, 'custom/users/u1a7x3/activeDog/id')).text();
-  const answer = await asUser(journey, `custom/matching/${activeDog}?page=0&size=50`);
-  return ((await answer.json()) as { id: string }[]).map((dog) => dog.id);
+interface Candidate {
+  id: string;
+  name: string;
 }
 
+/** The dogs the matching deck of the demo user's active dog offers, in order. */
+async function candidates(journey: Journey): Promise<Candidate[]> {
+  const activeDog = await (await asUser(journey, 'custom/users/u1a7x3/activeDog/id')).text();
+  const answer = await asUser(journey, `custom/matching/${activeDog}?page=0&size=50`);
+  return ((await answer.json()) as Candidate[]).map(({ id, name }) => ({ id, name }));
+}
+
+/** The name on the card in front of the deck. */
+const frontCard = (page: Page) =>
+  page.locator('article[aria-hidden="false"]').getAttribute('aria-label');
+
 async function settingsButtons(page: Page): Promise<string[]> {
-  const texts = await page.locator('section, div').getByRole('button').allTextContents();
-  return texts.map((t) => t.trim()).filter((t) => t !== '');
+  const texts = await page
+    .getByRole('region', { name: 'Settings' })
+    .getByRole('button')
+    .allTextContents();
+  return texts.map((t) => t.trim());
 }
 
 describe('the settings page', () => {
@@ -63,21 +72,19 @@ describe('the settings page', () => {
   it('shows its note and the five tools', async () => {
     const { page } = journey.current;
     await signInAsDemo(page);
-    await openSettings(page);
+    await openDrawerPage(page, 'Settings');
     await page.getByText('this part is for Developing purposes').waitFor();
-    expect(await settingsButtons(page)).toEqual(
-      expect.arrayContaining([
-        'Reset Matching',
-        'QR',
-        'Reset Prefs',
-        'play animation',
-        'Hard Reset All options',
-      ]),
-    );
+    expect(await settingsButtons(page)).toEqual([
+      'Reset Matching',
+      'QR',
+      'Reset Prefs',
+      'play animation',
+      'Hard Reset All options',
+    ]);
     await journey.current.screenshot('settings');
   });
 
-  it('resets the matching on the server: the swiped candidates are offered again', async () => {
+  it('resets the matching on the server: the deck deals the swiped candidates again', async () => {
     const { page, standIn } = journey.current;
     const all = await candidates(journey.current);
     expect(all.length).toBeGreaterThan(1);
@@ -87,12 +94,14 @@ describe('the settings page', () => {
     // Swiped right as the deck does: the candidate leaves the deck.
     const swiped = await asUser(
       journey.current,
-      `custom/matching/${activeDog}/matches/${all[0] ?? ''}`,
+      `custom/matching/${activeDog}/matches/${all[0]?.id ?? ''}`,
       'PUT',
     );
     expect(swiped.ok).toBe(true);
-    expect(await candidates(journey.current)).not.toContain(all[0]);
+    await openDrawerPage(page, 'Social', 'Matching');
+    await expect.poll(() => frontCard(page)).toBe(all[1]?.name);
 
+    await openDrawerPage(page, 'Settings');
     await page.getByRole('button', { name: 'Reset Matching' }).click();
     await expect
       .poll(() => journey.current.consoleLines.includes('delet matching code : 204'))
@@ -103,7 +112,11 @@ describe('the settings page', () => {
     expect(reset).toHaveLength(1);
     expect(reset[0]?.headers['authorization']).toMatch(/^Bearer ./);
     expect(reset[0]?.headers['content-type']).toBe('application/json');
-    expect((await candidates(journey.current)).sort()).toEqual([...all].sort());
+    expect(await candidates(journey.current)).toEqual(all);
+
+    await openDrawerPage(page, 'Social', 'Matching');
+    await expect.poll(() => frontCard(page)).toBe(all[0]?.name);
+    await openDrawerPage(page, 'Settings');
   });
 
   it('shows the collar code the QR reader read, for 2 seconds', async () => {
@@ -112,7 +125,7 @@ describe('the settings page', () => {
     const toast = page.getByText(COLLAR_CODE, { exact: true });
     await toast.waitFor({ timeout: 15_000 });
     const shownAt = Date.now();
-    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
     await toast.waitFor({ state: 'detached', timeout: 10_000 });
     const shownFor = Date.now() - shownAt;
     // Longer than the 1 s of the other messages, not much longer than the 2 s asked for.

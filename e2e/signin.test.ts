@@ -86,7 +86,7 @@ describe('signing in, the drawer and signing out', () => {
     expect(stored).not.toContain(token);
     expect(stored).not.toContain(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('heading', { name: 'Matching' }).waitFor();
+    await page.getByRole('heading', { name: 'Matching', exact: true }).waitFor();
   });
 
   it('opens every drawer entry on its page', async () => {
@@ -163,12 +163,14 @@ describe('signing in, the drawer and signing out', () => {
     await pages.waitFor({ state: 'hidden' });
     // The station page stays until another page is picked; the list no longer offers it.
     await page.getByRole('heading', { name: 'Station', exact: true }).waitFor();
-    await expect(page.getByRole('heading', { name: 'Matching' }).count()).resolves.toBe(0);
+    await expect(
+      page.getByRole('heading', { name: 'Matching', exact: true }).count(),
+    ).resolves.toBe(0);
     await journey.screenshot('station-kept-after-removal');
 
     await openDrawer(page);
     await pages.getByRole('button', { name: 'Social' }).click();
-    await page.getByRole('heading', { name: 'Matching' }).waitFor();
+    await page.getByRole('heading', { name: 'Matching', exact: true }).waitFor();
   });
 
   it('asks before logging out, then removes only the token and the user id', async () => {

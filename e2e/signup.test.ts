@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, useJourney } from './support/journey';
-import { centreColour, closeTo, solidPhoto, type Rgb } from './support/photoFiles';
-import { hasSecret, openDrawer, openToLogin, preference } from './support/steps';
+import { centreColour, chooseFile, closeTo, solidPhoto, type Rgb } from './support/photoFiles';
+import { hasSecret, openDrawer, openDrawerPage, openToLogin, preference } from './support/steps';
 
 const NEW_PASSWORD = 'bark bark 42';
 const RED: Rgb = [220, 40, 40];
@@ -17,15 +17,11 @@ const good: Record<string, string> = {
 };
 
 async function fill(page: Page, fields: Record<string, string>) {
+  // Scoped: the log-in screen may still be sliding away with its own password field.
+  const form = page.getByRole('form', { name: 'Your details' });
   for (const [label, value] of Object.entries(fields)) {
-    await page.getByLabel(label, { exact: true }).fill(value);
+    await form.getByLabel(label, { exact: true }).fill(value);
   }
-}
-
-async function choosePicture(page: Page, button: string, file: Parameters<typeof solidPhoto>) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: button }).click();
-  await (await chooser).setFiles(solidPhoto(...file));
 }
 
 describe('signing up', () => {
@@ -52,11 +48,11 @@ describe('signing up', () => {
 
   it('refuses a file that is not a picture with a clear message', async () => {
     const { page } = journey.current;
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Choose from gallery' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a photo') });
+    await chooseFile(page, 'Choose from gallery', {
+      name: 'notes.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('not a photo'),
+    });
     await page.getByText('This file is not a picture: choose a photo').waitFor();
     await page.getByRole('img', { name: 'No profile picture' }).waitFor();
   });
@@ -74,7 +70,7 @@ describe('signing up', () => {
     ['Confirm password', { 'Confirm password': 'bark bark 43' }, "Password Don't match"],
   ])('shows the message of a refused %s and sends nothing', async (_field, bad, message) => {
     const { page, standIn } = journey.current;
-    await choosePicture(page, 'Take a photo', ['me.png', 800, 600, RED]);
+    await chooseFile(page, 'Take a photo', solidPhoto('me.png', 800, 600, RED));
     await page.getByRole('img', { name: 'Your profile picture' }).waitFor();
     const before = (await standIn.log()).length;
     await fill(page, { ...good, ...bad });
@@ -128,12 +124,7 @@ describe('signing up', () => {
 
   it('shows the new user and the picture on the profile page', async () => {
     const { page } = journey.current;
-    await openDrawer(page);
-    await page
-      .getByRole('navigation', { name: 'Pages' })
-      .getByRole('button', { name: 'Edit Profile', exact: true })
-      .click();
-    await page.getByRole('heading', { name: 'Edit Profile' }).waitFor();
+    await openDrawerPage(page, 'Edit Profile');
     const picture = page.getByRole('img', { name: 'Your profile picture' });
     await picture.waitFor();
     await expect.poll(() => page.getByLabel('Name', { exact: true }).inputValue()).toBe('Amira');
@@ -145,5 +136,27 @@ describe('signing up', () => {
     );
     await expect.poll(async () => closeTo(await centreColour(picture), RED)).toBe(true);
     await journey.current.screenshot('profile-after-signup');
+  });
+
+  it('signs the user in all the same when the picture is refused, and says so', async () => {
+    const { page, standIn } = journey.current;
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Yeah' }).click();
+    await page.getByRole('button', { name: 'SignUp' }).click();
+    await chooseFile(page, 'Choose from gallery', solidPhoto('me.png', 640, 640, RED));
+    await fill(page, { ...good, Name: 'Sami', Email: 'sami@dogs.example' });
+    await standIn.knob({ endpoint: 'uploadImage', status: 500, times: 1 });
+    await page.getByRole('button', { name: 'SignUp' }).click();
+    await page.getByText('Error Uploading Image').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    expect(await hasSecret(page, 'token')).toBe(true);
+    // The picture can be set on the profile page, which shows the fallback until then.
+    await openDrawerPage(page, 'Edit Profile');
+    await expect.poll(() => page.getByLabel('Name', { exact: true }).inputValue()).toBe('Sami');
+    await page.getByRole('img', { name: 'Your profile picture' }).waitFor();
+    await expect(
+      page.getByRole('img', { name: 'Your profile picture' }).getAttribute('src'),
+    ).resolves.toMatch(/no_profile_image\.svg$/);
   });
 });

@@ -67,7 +67,7 @@ export function createApp(options: AppOptions = {}): StandInApp {
   );
   app.route('/api', api);
   if (ctx.testKnobs) app.route('/', testKnobRoutes(ctx));
-  app.route('/', tilesRoutes());
+  app.route('/', tilesRoutes(ctx));
   app.route('/', fallbackPictureRoutes());
   app.route('/', staticRoutes(options.distDir));
   return app;

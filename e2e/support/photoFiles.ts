@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { encodePng } from '../../server/pictures/png';
 
 export type Rgb = [number, number, number];
@@ -8,6 +8,17 @@ export function solidPhoto(name: string, width: number, height: number, colour: 
   const rgb = new Uint8Array(width * height * 3);
   for (let i = 0; i < rgb.length; i += 3) rgb.set(colour, i);
   return { name, mimeType: 'image/png', buffer: encodePng(width, height, rgb) };
+}
+
+/** Picks a file through the chooser that the named button opens. */
+export async function chooseFile(
+  page: Page,
+  button: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: button }).click();
+  await (await chooser).setFiles(file);
 }
 
 /** The colour at the centre of a shown picture, once it has loaded. */

@@ -36,6 +36,16 @@ export async function openDrawer(page: Page): Promise<void> {
   });
 }
 
+/** Opens a drawer page by its entry and waits for the page's title. */
+export async function openDrawerPage(page: Page, entry: string, title = entry): Promise<void> {
+  await openDrawer(page);
+  await page
+    .getByRole('navigation', { name: 'Pages' })
+    .getByRole('button', { name: entry, exact: true })
+    .click();
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+}
+
 export async function drawerEntries(page: Page): Promise<string[]> {
   return page
     .getByRole('navigation', { name: 'Pages' })

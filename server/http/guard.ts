@@ -66,10 +66,15 @@ export function endpoint(
     }
     let forced: Response | undefined;
     const refused = await limitBody(c, async () => {
-      const name = typeof label === 'string' ? label : await label(c);
-      c.set('endpoint', name);
-      const knob = ctx.testKnobs ? ctx.knobs.take(name) : undefined;
-      forced = knob && (await obey(c, name, knob));
+      if (typeof label === 'string') c.set('endpoint', label);
+      // A label told by the body is needed by the knobs alone: without them the body is read
+      // once, by its route.
+      if (ctx.testKnobs) {
+        const name = typeof label === 'string' ? label : await label(c);
+        c.set('endpoint', name);
+        const knob = ctx.knobs.take(name);
+        forced = knob && (await obey(c, name, knob));
+      }
       if (forced === undefined) await next();
     });
     return refused ?? forced;

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import type { ServerContext } from '../context';
 import type { AppEnv } from '../http/env';
 import { renderTile } from '../pictures/tile';
 
@@ -22,10 +23,24 @@ function tileOf(z: number, x: number, y: number): Buffer {
 
 const whole = (text: string | undefined) => (text && /^\d{1,8}$/.test(text) ? Number(text) : NaN);
 
-/** Served for any Host, since the map asks a.localhost, b.localhost and c.localhost. */
-export function tilesRoutes(): Hono<AppEnv> {
+/**
+ * Served for any Host, since the map asks a.localhost, b.localhost and c.localhost. With test
+ * knobs on, each tile request joins the request log, so a journey can tell a cached map from one
+ * that downloaded its tiles.
+ */
+export function tilesRoutes(ctx?: ServerContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   routes.get('/tiles/:z/:x/:file', (c) => {
+    if (ctx?.testKnobs) {
+      const url = new URL(c.req.url);
+      ctx.log.push({
+        method: 'GET',
+        path: url.pathname,
+        query: url.search.replace(/^\?/, ''),
+        headers: { host: c.req.header('host') ?? '' },
+        body: '',
+      });
+    }
     const z = whole(c.req.param('z'));
     const x = whole(c.req.param('x'));
     const y = whole(/^(\d+)\.png$/.exec(c.req.param('file'))?.[1]);

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { AddDogFunction } from '../../Confid/AddDogFunction';
 import { breeds } from '../../Constants/breeds';
 import { regions } from '../../Constants/regions';
@@ -48,6 +48,7 @@ export function AddDogWidget() {
   // The dog this form has already added: a Save after a failed upload only retries the upload.
   const [addedDogId, setAddedDogId] = useState<string>();
   const live = useLiveRef();
+  const busy = useRef(false);
 
   const changeSize = (next: SizeValue) => {
     if (next === sizeValue) return;
@@ -63,6 +64,9 @@ export function AddDogWidget() {
       showToast('Pick a birthday');
       return;
     }
+    // A second tap in the same moment as the first finds the work already running.
+    if (busy.current) return;
+    busy.current = true;
     setSaving(true);
     try {
       console.log(`current region : ${region}`);
@@ -101,6 +105,7 @@ export function AddDogWidget() {
       console.log('poping now ');
       navigator.pop();
     } finally {
+      busy.current = false;
       if (live.current) setSaving(false);
     }
   };

@@ -1,9 +1,9 @@
-import { Api } from '../../API/links';
 import { LoginFunction } from '../../Confid/LoginFunction';
 import { SignUpFunction } from '../../Confid/SignUpFunction';
 import { Images } from '../../tools/Images';
 import { keepSignIn } from '../user_profile/Login';
 import { ProgressDialog } from './ProgressDialog';
+import { uploadShowingProgress, type PictureUpload } from './SignUpUpload';
 
 /** The form's saved values: trimmed, except the password. */
 export interface SignUpValues {
@@ -20,8 +20,7 @@ export interface SignUpSteps {
   signIn(email: string, password: string): Promise<Record<string, string>>;
   keep(headers: Record<string, string>): Promise<void>;
   compress(picture: File): Promise<File>;
-  /** True when the server took the picture. */
-  upload(picture: File, url: string, token: string): Promise<boolean>;
+  upload: PictureUpload;
 }
 
 export const signUpSteps: SignUpSteps = {
@@ -90,13 +89,7 @@ export async function onSignUpButtonClick(
   }
 
   ProgressDialog.hide();
-  ProgressDialog.show('uploading ...');
-  let uploaded: boolean;
-  try {
-    uploaded = await steps.upload(compressed, Api.uploadImage(userId), token);
-  } catch {
-    uploaded = false;
-  }
+  const uploaded = await uploadShowingProgress(steps.upload, compressed, userId, token);
   ProgressDialog.hide();
   if (!uploaded) return { kind: 'home', toast: SIGN_UP_TOASTS.upload };
   console.log('photo uploaded successfully');

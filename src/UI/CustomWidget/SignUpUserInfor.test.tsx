@@ -155,6 +155,13 @@ describe('SingUpUserInfor', () => {
     expect(fake.keep).toHaveBeenCalledWith({ token: 't', userid: 'u1' });
   });
 
+  it('leads to the log-in screen with "LogIn"', async () => {
+    const user = userEvent.setup();
+    renderForm();
+    await user.click(screen.getByRole('button', { name: 'LogIn' }));
+    await screen.findByRole('main', { name: 'login' });
+  });
+
   it('goes back to the fallback picture when a second choice is cancelled', async () => {
     renderForm();
     await pick(photo);

@@ -6,7 +6,15 @@ import { FormField } from '../user_profile/FormField';
 import { makeButton } from '../user_profile/makeButton';
 import { useLiveGuard } from '../useLiveGuard';
 import { MailIcon, NoEncryptionIcon } from './icons';
-import { PersonIcon, PhoneIcon } from './icons/accountIcons';
+import {
+  AccountForm,
+  allValid,
+  personMessages,
+  personValues,
+  SignUpPersonFields,
+  type Messages,
+  type PersonEntries,
+} from './SignUpPersonFields';
 import { onSignUpButtonClick, signUpSteps, type SignUpSteps } from './SignUpChain';
 import { noProfileImage, SignUpPicture, usePickedPicture } from './SignUpPicture';
 import { showToast } from './toast';
@@ -21,10 +29,7 @@ export function validateConfirm(confirm: string, password: string): string | und
     : PASSWORDS_DIFFER;
 }
 
-interface Entries {
-  name: string;
-  birthday: string;
-  phone: string;
+interface Entries extends PersonEntries {
   email: string;
   password: string;
   confirm: string;
@@ -32,11 +37,9 @@ interface Entries {
 
 const EMPTY: Entries = { name: '', birthday: '', phone: '', email: '', password: '', confirm: '' };
 
-function messagesOf(entries: Entries): Record<keyof Entries, string | undefined> {
+function messagesOf(entries: Entries): Messages<Entries> {
   return {
-    name: InputValidator.validateName(entries.name),
-    birthday: InputValidator.validateBirthday(entries.birthday),
-    phone: InputValidator.validatePhone(entries.phone),
+    ...personMessages(entries),
     email: InputValidator.validateEmail(entries.email),
     password: InputValidator.validatePassword(entries.password),
     confirm: validateConfirm(entries.confirm, entries.password),
@@ -55,16 +58,14 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
   const imagePath = picked?.url ?? '';
 
   const messages = autoValidate ? messagesOf(entries) : undefined;
-  const change = (key: keyof Entries) => (value: string) =>
+  const change = (key: keyof Entries, value: string) =>
     setEntries((current) => ({ ...current, [key]: value }));
 
   const run = async (picture: File) => {
     setRunning(true);
     const outcome = await onSignUpButtonClick(
       {
-        name: entries.name.trim(),
-        birthDate: entries.birthday.trim(),
-        phoneNumber: entries.phone.trim(),
+        ...personValues(entries),
         email: entries.email.trim(),
         password: entries.confirm,
       },
@@ -72,8 +73,10 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
       steps,
     );
     showToast(outcome.toast);
+    // A page the user has already left replaces nothing.
+    if (!guard.alive()) return;
     if (outcome.kind === 'home') navigator.replaceNamed('/home');
-    else if (guard.alive()) setRunning(false);
+    else setRunning(false);
   };
 
   const validateInputs = () => {
@@ -82,8 +85,7 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
       showToast('You should select a profile Image');
       return;
     }
-    const all = messagesOf(entries);
-    if (Object.values(all).every((message) => message === undefined)) void run(pickedImage);
+    if (allValid(messagesOf(entries))) void run(pickedImage);
     else setAutoValidate(true);
   };
 
@@ -94,42 +96,8 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
         alt={pickedImage ? 'Your profile picture' : 'No profile picture'}
         onPicked={setPickedImage}
       />
-      <form
-        className={styles.fields}
-        noValidate
-        aria-label="Your details"
-        onSubmit={(event) => {
-          event.preventDefault();
-          validateInputs();
-        }}
-      >
-        <FormField
-          label="Name"
-          icon={<PersonIcon color={color1} />}
-          autoComplete="name"
-          value={entries.name}
-          onChange={change('name')}
-          error={messages?.name}
-        />
-        <FormField
-          label="Birthday"
-          helper="yyyy-mm-dd"
-          icon={<PersonIcon color={color1} />}
-          autoComplete="bday"
-          value={entries.birthday}
-          onChange={change('birthday')}
-          error={messages?.birthday}
-        />
-        <FormField
-          label="Phone Number"
-          icon={<PhoneIcon color={color1} />}
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel"
-          value={entries.phone}
-          onChange={change('phone')}
-          error={messages?.phone}
-        />
+      <AccountForm label="Your details" onSubmit={validateInputs}>
+        <SignUpPersonFields entries={entries} messages={messages} onChange={change} />
         <FormField
           label="Email"
           icon={<MailIcon color={color1} />}
@@ -137,7 +105,7 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
           inputMode="email"
           autoComplete="email"
           value={entries.email}
-          onChange={change('email')}
+          onChange={(value) => change('email', value)}
           error={messages?.email}
         />
         <FormField
@@ -146,7 +114,7 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
           type="password"
           autoComplete="new-password"
           value={entries.password}
-          onChange={change('password')}
+          onChange={(value) => change('password', value)}
           error={messages?.password}
         />
         <FormField
@@ -155,12 +123,10 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
           type="password"
           autoComplete="new-password"
           value={entries.confirm}
-          onChange={change('confirm')}
+          onChange={(value) => change('confirm', value)}
           error={messages?.confirm}
         />
-        {/* The keyboard's enter key signs up like the button does. */}
-        <button type="submit" hidden />
-      </form>
+      </AccountForm>
       <div className={styles.buttons}>
         {makeButton('SignUp', color1, validateInputs, 0.8, running)}
         <span className={styles.or}>OR</span>

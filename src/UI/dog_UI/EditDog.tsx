@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import type { Dog } from '../../API/dogList/Dog';
 import { AddDogFunction } from '../../Confid/AddDogFunction';
 import { breeds } from '../../Constants/breeds';
@@ -40,6 +40,7 @@ export function EditDog({ image, dog }: EditDogProps) {
   const [pickedImage, setPickedImage] = useState<File>();
   const [saving, setSaving] = useState(false);
   const live = useLiveRef();
+  const busy = useRef(false);
   // A breed that came to the server by another road stays choosable, first in the list.
   const raceItems = breeds.includes(race) ? breeds : [race, ...breeds];
 
@@ -51,6 +52,9 @@ export function EditDog({ image, dog }: EditDogProps) {
       showToast('Pick a birthday');
       return;
     }
+    // A second tap in the same moment as the first finds the work already running.
+    if (busy.current) return;
+    busy.current = true;
     setSaving(true);
     try {
       console.log('i am here ');
@@ -78,6 +82,7 @@ export function EditDog({ image, dog }: EditDogProps) {
       console.log('poping now ');
       navigator.pop();
     } finally {
+      busy.current = false;
       if (live.current) setSaving(false);
     }
   };

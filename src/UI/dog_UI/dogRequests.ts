@@ -140,7 +140,7 @@ export async function deleteDog(dogId: string, token: string): Promise<boolean> 
     method: 'DELETE',
     headers: standardHeaders(token),
   });
-  await response.body?.cancel();
+  await readBodyText(response);
   return isSuccessStatus(response.status);
 }
 

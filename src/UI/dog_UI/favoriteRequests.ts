@@ -39,6 +39,6 @@ export async function changeFavorite(
 ): Promise<boolean> {
   const url = add ? Api.addToFavorite(userId, dogId) : Api.deleteFromFavorite(userId, dogId);
   const response = await fetch(url, { headers: standardHeaders(token) });
-  await response.body?.cancel();
+  await readBodyText(response);
   return isSuccessStatus(response.status);
 }

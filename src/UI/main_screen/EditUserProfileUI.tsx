@@ -4,17 +4,22 @@ import { userFromJson, type User } from '../../API/User/User';
 import { FETCH_FAILED } from '../../Confid/LoginFunction';
 import { color1 } from '../../Constants/colors';
 import { useNetworkImage, type NetworkImageState } from '../../platform/imageLoader';
-import { InputValidator } from '../../tools/InputValidator';
-import { PersonIcon, PhoneIcon } from '../CustomWidget/icons/accountIcons';
 import {
   noProfileImage,
   SignUpPicture,
   usePickedPicture,
   type PickedPicture,
 } from '../CustomWidget/SignUpPicture';
+import {
+  AccountForm,
+  allValid,
+  personMessages,
+  personValues,
+  SignUpPersonFields,
+  type PersonEntries,
+} from '../CustomWidget/SignUpPersonFields';
 import { showToast } from '../CustomWidget/toast';
 import { useServerMutation, useServerQuery } from '../serverState';
-import { FormField } from '../user_profile/FormField';
 import { makeButton } from '../user_profile/makeButton';
 import { useSession } from '../dog_UI/useSession';
 import type { DrawerPageProps } from './drawerPage';
@@ -75,20 +80,6 @@ export function EditUserProfileUI({ onMenu }: DrawerPageProps) {
   return getBackground(content, <MenuButton onMenu={onMenu} />, 'Edit Profile', []);
 }
 
-interface Entries {
-  name: string;
-  birthday: string;
-  phone: string;
-}
-
-function messagesOf(entries: Entries): Record<keyof Entries, string | undefined> {
-  return {
-    name: InputValidator.validateName(entries.name),
-    birthday: InputValidator.validateBirthday(entries.birthday),
-    phone: InputValidator.validatePhone(entries.phone),
-  };
-}
-
 function pictureSource(picked: string | undefined, loaded: NetworkImageState): string | undefined {
   if (picked !== undefined) return picked;
   switch (loaded.kind) {
@@ -120,7 +111,7 @@ function ProfilePicture({ session, picked, onPicked }: ProfilePictureProps) {
 }
 
 function ProfileForm({ session, user }: { session: Session; user: User }) {
-  const [entries, setEntries] = useState<Entries>(() => ({
+  const [entries, setEntries] = useState<PersonEntries>(() => ({
     name: user.firstName ?? '',
     birthday: birthDateText(user.birthDate),
     phone: user.phoneNumber ?? '',
@@ -133,21 +124,17 @@ function ProfileForm({ session, user }: { session: Session; user: User }) {
     mutationFn: (request: ProfileUpdate) => updateProfile(request, profileSteps),
   });
 
-  const messages = autoValidate ? messagesOf(entries) : undefined;
-  const change = (key: keyof Entries) => (value: string) =>
+  const messages = autoValidate ? personMessages(entries) : undefined;
+  const change = (key: keyof PersonEntries, value: string) =>
     setEntries((current) => ({ ...current, [key]: value }));
 
   const validateInputs = () => {
     if (update.isPending) return;
-    if (!Object.values(messagesOf(entries)).every((message) => message === undefined)) {
+    if (!allValid(personMessages(entries))) {
       setAutoValidate(true);
       return;
     }
-    const values = {
-      name: entries.name.trim(),
-      birthDate: entries.birthday.trim(),
-      phoneNumber: entries.phone.trim(),
-    };
+    const values = personValues(entries);
     update.mutate(
       { ...session, values, picture: picked?.file },
       {
@@ -177,44 +164,9 @@ function ProfileForm({ session, user }: { session: Session; user: User }) {
         picked={picked}
         onPicked={setPickedImage}
       />
-      <form
-        className={styles.fields}
-        noValidate
-        aria-label="Your profile"
-        onSubmit={(event) => {
-          event.preventDefault();
-          validateInputs();
-        }}
-      >
-        <FormField
-          label="Name"
-          icon={<PersonIcon color={color1} />}
-          autoComplete="name"
-          value={entries.name}
-          onChange={change('name')}
-          error={messages?.name}
-        />
-        <FormField
-          label="Birthday"
-          helper="yyyy-mm-dd"
-          icon={<PersonIcon color={color1} />}
-          autoComplete="bday"
-          value={entries.birthday}
-          onChange={change('birthday')}
-          error={messages?.birthday}
-        />
-        <FormField
-          label="Phone Number"
-          icon={<PhoneIcon color={color1} />}
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel"
-          value={entries.phone}
-          onChange={change('phone')}
-          error={messages?.phone}
-        />
-        <button type="submit" hidden />
-      </form>
+      <AccountForm label="Your profile" onSubmit={validateInputs}>
+        <SignUpPersonFields entries={entries} messages={messages} onChange={change} />
+      </AccountForm>
       <div className={styles.buttons}>
         {makeButton('Update', color1, validateInputs, 0.8, update.isPending)}
       </div>

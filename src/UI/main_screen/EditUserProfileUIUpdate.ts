@@ -4,6 +4,7 @@ import { FETCH_FAILED } from '../../Confid/LoginFunction';
 import { forgetImage } from '../../platform/imageLoader';
 import { Images } from '../../tools/Images';
 import { ProgressDialog } from '../CustomWidget/ProgressDialog';
+import { uploadShowingProgress, type PictureUpload } from '../CustomWidget/SignUpUpload';
 
 /** The profile as the form saved it, trimmed. */
 export interface ProfileValues {
@@ -46,8 +47,7 @@ export async function patchUser(
 export interface ProfileSteps {
   compress(picture: File): Promise<File>;
   patch(userId: string, token: string, values: ProfileValues): Promise<unknown>;
-  /** True when the server took the picture. */
-  upload(picture: File, url: string, token: string): Promise<boolean>;
+  upload: PictureUpload;
   /** Drops the cached copy of the old picture. */
   forget(url: string): Promise<void>;
 }
@@ -101,13 +101,7 @@ export async function updateProfile(
     return { toast: PROFILE_TOASTS.done, saved: true, pictureChanged: false };
   }
 
-  ProgressDialog.show('uploading ...');
-  let uploaded: boolean;
-  try {
-    uploaded = await steps.upload(compressed, Api.uploadImage(userId), token);
-  } catch {
-    uploaded = false;
-  }
+  const uploaded = await uploadShowingProgress(steps.upload, compressed, userId, token);
   if (uploaded) await steps.forget(Api.imageById(userId)).catch(() => undefined);
   ProgressDialog.hide();
   return uploaded

@@ -57,6 +57,11 @@ async function tryQRReader(navigator: ScreenNavigator): Promise<void> {
   showToast(await openQRReader(navigator, COLLAR_READER), QR_TOAST_MS);
 }
 
+// Offline, with the code of the reader or the animation never fetched: the page stays as it is.
+function codeNotLoaded(error: unknown): void {
+  console.log(String(error));
+}
+
 async function playAnimation(navigator: ScreenNavigator): Promise<void> {
   const { showMatchAnimation } = await import('../CustomWidget/MatchAnimation');
   await showMatchAnimation(navigator);
@@ -72,7 +77,7 @@ export function SettingsUI({ onMenu }: DrawerPageProps) {
   }, [navigator]);
 
   const content = (
-    <div className={styles.content}>
+    <section className={styles.content} aria-label="Settings">
       <p className={styles.note}>this part is for Developing purposes </p>
       <div className={styles.buttons}>
         <button type="button" className={styles.button} onClick={() => resetMatching.mutate()}>
@@ -87,7 +92,7 @@ export function SettingsUI({ onMenu }: DrawerPageProps) {
         <button
           type="button"
           className={styles.button}
-          onClick={() => void playAnimation(navigator)}
+          onClick={() => void playAnimation(navigator).catch(codeNotLoaded)}
         >
           play animation
         </button>
@@ -96,7 +101,7 @@ export function SettingsUI({ onMenu }: DrawerPageProps) {
           Hard Reset All options{' '}
         </button>
       </div>
-    </div>
+    </section>
   );
   return getBackground(content, <MenuButton onMenu={onMenu} />, 'Settings', []);
 }

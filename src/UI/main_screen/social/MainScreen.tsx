@@ -1,16 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../navigation/NavigatorContext';
 import { credentials, TOKEN_KEY } from '../../../platform/credentials';
 import { CurvedNavigationBar, type CurvedBarItem } from '../../CustomWidget/CurvedNavigationBar';
 import { AdoptionIcon, MatchingIcon } from '../../CustomWidget/icons/socialIcons';
+import { ChunkErrorBoundary } from '../../ChunkErrorBoundary';
 import { MenuButton } from '../MenuButton';
 import type { DrawerPageProps } from '../drawerPage';
 import { getBackground } from '../PageFrame';
 import { MatchingUI } from './MatchingUI';
-import { VerticalTab } from './VerticalTab';
 import styles from './MainScreen.module.css';
 
 const BAR_ICON_SIZE = 30;
+
+// The adoption tab, its filter dialog and slider load when the tab is first shown.
+const VerticalTab = lazy(() => import('./VerticalTab').then((m) => ({ default: m.VerticalTab })));
 
 const tabs: readonly CurvedBarItem[] = [
   { label: 'Matching', icon: <MatchingIcon size={BAR_ICON_SIZE} color="var(--color1)" /> },
@@ -34,7 +37,16 @@ export function MainScreen({ onMenu }: DrawerPageProps) {
 
   const title = tabs[index]?.label ?? '';
   // Only the shown tab exists, so showing a tab builds it anew and it loads again.
-  const page = index === 0 ? <MatchingUI /> : <VerticalTab key="Page2" />;
+  const page =
+    index === 0 ? (
+      <MatchingUI />
+    ) : (
+      <ChunkErrorBoundary>
+        <Suspense fallback={null}>
+          <VerticalTab key="Page2" />
+        </Suspense>
+      </ChunkErrorBoundary>
+    );
   return (
     <div className={styles.page}>
       {getBackground(

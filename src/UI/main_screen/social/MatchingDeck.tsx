@@ -1,13 +1,5 @@
 import { useDrag } from '@use-gesture/react';
-import {
-  memo,
-  Profiler,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ProfilerOnRenderCallback,
-} from 'react';
+import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FemaleIcon, FlameIcon, MaleIcon } from '../../CustomWidget/icons/socialIcons';
 import { CardPictureView } from '../../CustomWidget/SwipeCards/CardPictureView';
 import { cardPose, poseTransform, SETTLE_MS, settleStep, wrapIndex } from './deckLayout';
@@ -46,12 +38,6 @@ function makeTagger(): (key: string) => string {
   };
 }
 
-// Builds of the cards, read by the bench in a profiling build; production builds never call it.
-const countCardRenders: ProfilerOnRenderCallback = () => {
-  const counter = globalThis as { __deckCardRenders?: number };
-  counter.__deckCardRenders = (counter.__deckCardRenders ?? 0) + 1;
-};
-
 /**
  * A looping deck of dog cards. A finger moves the cards by their transforms alone: nothing is
  * rendered until the deck comes to rest on another card.
@@ -71,7 +57,8 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
   }
 
   const n = cards.length;
-  const slots = n === 0 ? [] : [-2, -1, 0, 1, 2].map((offset) => position + offset);
+  // The previous and next cards wait just off the screen's edges; none further is built.
+  const slots = n === 0 ? [] : [-1, 0, 1].map((offset) => position + offset);
   const built = slots.map((k) => {
     const card = cards[wrapIndex(k, n)] as DogCard;
     const key = `${k}:${card.uid}`;
@@ -81,13 +68,17 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
   const deck = useRef<HTMLDivElement>(null);
   const elements = useRef(new Map<number, HTMLElement>());
   const positionRef = useRef(position);
-  const settling = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // From the finger's release until the deck has been rendered at its new card.
+  const settling = useRef(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const moved = useRef(false);
 
+  // Read once per press: reading it at each move could force a layout in the middle of a frame.
+  const width = useRef(0);
   const place = useCallback((offset: number, animate: boolean) => {
-    const width = deck.current?.clientWidth ?? window.innerWidth;
+    if (width.current === 0) width.current = deck.current?.clientWidth ?? window.innerWidth;
     for (const [k, element] of elements.current) {
-      const pose = cardPose(k - positionRef.current + offset, width);
+      const pose = cardPose(k - positionRef.current + offset, width.current);
       element.style.transition = animate
         ? `transform ${SETTLE_MS}ms ease-out, opacity ${SETTLE_MS}ms ease-out`
         : 'none';
@@ -97,37 +88,46 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
   }, []);
 
   useLayoutEffect(() => {
+    if (positionRef.current !== position) settling.current = false;
     positionRef.current = position;
     place(0, false);
   });
 
   useLayoutEffect(
     () => () => {
-      if (settling.current !== undefined) clearTimeout(settling.current);
+      if (settleTimer.current !== undefined) clearTimeout(settleTimer.current);
     },
     [],
   );
 
-  const bind = useDrag(
+  // Bound to the element itself: pointer moves never pass through React's event system.
+  useDrag(
     ({ last, tap, movement: [mx], velocity: [vx] }) => {
-      if (settling.current !== undefined || tap || n === 0) return;
-      const width = deck.current?.clientWidth ?? window.innerWidth;
+      if (settling.current || tap || n === 0) return;
       if (Math.abs(mx) > 4) moved.current = true;
+      const across = width.current || window.innerWidth;
       if (!last) {
-        place(mx / width, false);
+        place(mx / across, false);
         return;
       }
-      const step = settleStep(mx, vx, width);
+      const step = settleStep(mx, vx, across);
       place(step, true);
-      settling.current = setTimeout(() => {
-        settling.current = undefined;
-        if (step === 0) return;
+      settling.current = true;
+      settleTimer.current = setTimeout(() => {
+        settleTimer.current = undefined;
+        if (step === 0) {
+          settling.current = false;
+          return;
+        }
         const next = positionRef.current - step;
-        setState((s) => ({ ...s, position: next }));
-        onPositionChange(wrapIndex(next, n));
+        // Rendered in slices between frames: taking the next card must not stall one.
+        startTransition(() => {
+          setState((s) => ({ ...s, position: next }));
+          onPositionChange(wrapIndex(next, n));
+        });
       }, SETTLE_MS);
     },
-    { axis: 'x', filterTaps: true, pointer: { capture: true } },
+    { target: deck, axis: 'x', filterTaps: true, pointer: { capture: true } },
   );
 
   const setElement = useCallback((k: number, element: HTMLElement | null) => {
@@ -142,28 +142,26 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
     <div
       ref={deck}
       className={styles.deck}
-      {...bind()}
       // Each press starts clean: only a press that moved the deck is kept from the buttons.
       onPointerDownCapture={() => {
         moved.current = false;
+        width.current = deck.current?.clientWidth ?? window.innerWidth;
       }}
       aria-roledescription="card deck"
     >
-      <Profiler id="deck-cards" onRender={countCardRenders}>
-        {built.map(({ k, key, card, tag }) => (
-          <DeckCard
-            key={key}
-            k={k}
-            front={k === position}
-            card={card}
-            tag={tag}
-            setElement={setElement}
-            onMatch={onMatch}
-            onOpen={onOpen}
-            pressed={pressed}
-          />
-        ))}
-      </Profiler>
+      {built.map(({ k, key, card, tag }) => (
+        <DeckCard
+          key={key}
+          k={k}
+          front={k === position}
+          card={card}
+          tag={tag}
+          setElement={setElement}
+          onMatch={onMatch}
+          onOpen={onOpen}
+          pressed={pressed}
+        />
+      ))}
     </div>
   );
 }

@@ -6,11 +6,10 @@ import { useNetworkImage } from '../../../platform/imageLoader';
 import { CustomActifDogDialog } from '../../CustomWidget/CustomActifDogDialog';
 import { MatchingIcon, PinIcon } from '../../CustomWidget/icons/socialIcons';
 import { showMatchAnimation } from '../../CustomWidget/MatchAnimation';
-import { flyPicture } from '../../CustomWidget/SwipeCards/pictureFlight';
-import { DogProfileVisitor } from '../../dog_UI/DogProfileVisitor';
 import { useServerMutation } from '../../serverState';
 import { useLiveGuard } from '../../useLiveGuard';
 import { MatchingDeck } from './MatchingDeck';
+import { openVisitorProfile } from './openVisitorProfile';
 import {
   fetchActiveDogId,
   fetchCards,
@@ -147,11 +146,7 @@ export function MatchingUI() {
 
   const onOpen = useCallback(
     (card: DogCard, tag: string, picture: HTMLElement) => {
-      void flyPicture(picture, (transition) =>
-        navigator.push(<DogProfileVisitor dog={card.dog} tag={tag} image={card.picture} />, {
-          transition,
-        }),
-      );
+      void openVisitorProfile(navigator, card, tag, picture);
     },
     [navigator],
   );

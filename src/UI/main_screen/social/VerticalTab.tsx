@@ -23,8 +23,7 @@ import {
   type ListPosition,
 } from './cardSizing';
 import { CardPictureView } from '../../CustomWidget/SwipeCards/CardPictureView';
-import { flyPicture } from '../../CustomWidget/SwipeCards/pictureFlight';
-import { DogProfileVisitor } from '../../dog_UI/DogProfileVisitor';
+import { openVisitorProfile } from './openVisitorProfile';
 import { fetchCards, readSession, type DogCard, type Session } from './socialData';
 import shared from './social.module.css';
 import styles from './VerticalTab.module.css';
@@ -105,11 +104,7 @@ export function VerticalTab() {
 
   const open = useCallback(
     (card: DogCard, picture: HTMLElement) => {
-      void flyPicture(picture, (transition) =>
-        navigator.push(<DogProfileVisitor dog={card.dog} tag="" image={card.picture} />, {
-          transition,
-        }),
-      );
+      void openVisitorProfile(navigator, card, '', picture);
     },
     [navigator],
   );

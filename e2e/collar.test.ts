@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { dogIds } from '../server/seed';
+import { openPage, pauseClock, requestsTo } from './devicesSteps';
+import { useJourney } from './support/journey';
+import { preference, readingsFor, signInAsDemo } from './support/steps';
+
+const COLLAR = 'COLLAR-0001';
+const latestPath = `/api/collar-histories/${COLLAR}`;
+
+const circle = (page: Page) => page.locator('[role="status"][aria-label]');
+
+describe('collar page', () => {
+  const journey = useJourney();
+
+  it('shows the dog, the latest values refreshed 10 s after each answer, and the chart', async () => {
+    const { page, standIn } = journey.current;
+    await page.clock.install();
+    await signInAsDemo(page);
+    await preference(page, 'collarId', { set: COLLAR });
+    await preference(page, 'stationId', { set: 'STATION-0001' });
+    await preference(page, 'dogOfStation', { set: dogIds.rex });
+    await standIn.knob({
+      endpoint: 'getLastCollarData',
+      rawBody: '{"pulse":72,"temperature":38}',
+      times: 1,
+    });
+    await openPage(page, '     Collar');
+    await page.getByRole('heading', { name: 'Rex' }).waitFor();
+    await expect.poll(() => circle(page).textContent()).toBe('72.0BPM');
+    await page.getByRole('img', { name: 'Chart of 48 samples' }).waitFor();
+    await page.getByRole('img', { name: 'Rex' }).waitFor();
+    await journey.current.screenshot('collar');
+
+    await pauseClock(page);
+    const asked = await requestsTo(standIn, latestPath);
+    expect(await readingsFor(1500, () => requestsTo(standIn, latestPath))).toEqual([asked]);
+    await standIn.knob({
+      endpoint: 'getLastCollarData',
+      rawBody: '{"pulse":95,"temperature":38.5}',
+      times: 1,
+    });
+    await page.clock.runFor(10_000);
+    await expect.poll(() => circle(page).textContent()).toBe('95.0BPM');
+    expect(await requestsTo(standIn, latestPath)).toBe(asked + 1);
+
+    // The stand-in's own, changing readings.
+    await page.clock.runFor(10_000);
+    await expect.poll(() => requestsTo(standIn, latestPath)).toBe(asked + 2);
+    await expect.poll(() => circle(page).textContent()).toMatch(/^\d+\.0BPM$/);
+    expect(await circle(page).textContent()).not.toBe('95.0BPM');
+
+    await page.getByRole('button', { name: 'Show Temperature' }).first().click();
+    await expect.poll(() => circle(page).textContent()).toMatch(/^3\d\.\d°C$/);
+    await page.getByRole('button', { name: 'Show Heartbeat' }).last().click();
+    await circle(page).getByText('BPM').waitFor();
+  });
+
+  it('stretches the chart with its slider', async () => {
+    const { page } = journey.current;
+    const slider = page.getByRole('slider', { name: 'Chart width' });
+    expect(await slider.getAttribute('aria-valuemin')).toBe('300');
+    expect(await slider.getAttribute('aria-valuemax')).toBe('5000');
+    await slider.focus();
+    await page.keyboard.press('End');
+    await expect
+      .poll(() => page.locator('.uplot').evaluate((chart) => chart.getBoundingClientRect().width))
+      .toBe(5000);
+    await page.keyboard.press('Home');
+    await expect
+      .poll(() => page.locator('.uplot').evaluate((chart) => chart.getBoundingClientRect().width))
+      .toBe(300);
+  });
+
+  it('keeps polling under the live map, whose marker sits on the collar', async () => {
+    const { page, standIn } = journey.current;
+    const before = await requestsTo(standIn, latestPath);
+    await page.getByRole('button', { name: 'Live Map' }).click();
+    // React shows a loaded screen on a timer of its own.
+    await page.clock.runFor(1000);
+    await page.getByRole('heading', { name: 'Live Map' }).waitFor();
+    await page.getByRole('img', { name: 'Collar' }).waitFor();
+    await expect.poll(() => requestsTo(standIn, latestPath)).toBe(before + 1);
+    // The collar page's poll every 10 s, the map's 30 s after its first answer.
+    for (const [ms, expected] of [
+      [9000, 2],
+      [10_000, 3],
+      [10_000, 4],
+      [1000, 5],
+    ] as const) {
+      await page.clock.runFor(ms);
+      await expect.poll(() => requestsTo(standIn, latestPath)).toBe(before + expected);
+    }
+    await journey.current.screenshot('live-map');
+  });
+
+  it('stops asking once the page is left', async () => {
+    const { page, standIn } = journey.current;
+    await page.clock.resume();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openPage(page, 'Devices');
+    await pauseClock(page);
+    const asked = await requestsTo(standIn, latestPath);
+    await page.clock.runFor(120_000);
+    expect(await readingsFor(1000, () => requestsTo(standIn, latestPath))).toEqual([asked]);
+  });
+
+  it('keeps the last values and asks no more after an answer of the wrong shape', async () => {
+    const { page, standIn } = journey.current;
+    await page.clock.resume();
+    await standIn.knob({
+      endpoint: 'getLastCollarData',
+      rawBody: '{"pulse":64,"temperature":37.5}',
+      times: 1,
+    });
+    await openPage(page, '     Collar');
+    await expect.poll(() => circle(page).textContent()).toBe('64.0BPM');
+    await pauseClock(page);
+    await standIn.knob({ endpoint: 'getLastCollarData', rawBody: '{"pulse":"fast"}', times: 1 });
+    const asked = await requestsTo(standIn, latestPath);
+    await page.clock.runFor(10_000);
+    await expect.poll(() => requestsTo(standIn, latestPath)).toBe(asked + 1);
+    await page.clock.runFor(60_000);
+    expect(await readingsFor(1000, () => requestsTo(standIn, latestPath))).toEqual([asked + 1]);
+    expect(await circle(page).textContent()).toBe('64.0BPM');
+  });
+});

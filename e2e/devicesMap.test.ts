@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { dogIds } from '../server/seed';
+import { useJourney, type StandInControl } from './support/journey';
+import { openDrawer, preference, readingsFor, signInAsDemo } from './support/steps';
+
+const tileRequests = async (standIn: StandInControl) =>
+  (await standIn.log()).filter((r) => r.path.startsWith('/tiles/'));
+
+async function openMap(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Live Map' }).click();
+  await page.getByRole('heading', { name: 'Live Map' }).waitFor();
+  await page.getByRole('img', { name: 'Collar' }).waitFor();
+  // Tiles are shown once loaded and faded in.
+  await page.waitForFunction(() => {
+    const tiles = Array.from(document.querySelectorAll<HTMLImageElement>('img.leaflet-tile'));
+    return (
+      tiles.length > 0 &&
+      tiles.every((tile) => tile.classList.contains('leaflet-tile-loaded') && tile.naturalWidth > 0)
+    );
+  });
+}
+
+describe('live map', () => {
+  const journey = useJourney();
+
+  it("shows the collar's marker over tiles from the tile route, kept on the phone for the next visit", async () => {
+    const { page, standIn } = journey.current;
+    await signInAsDemo(page);
+    await preference(page, 'collarId', { set: 'COLLAR-0001' });
+    await preference(page, 'stationId', { set: 'STATION-0001' });
+    await preference(page, 'dogOfStation', { set: dogIds.rex });
+    await openDrawer(page);
+    await page
+      .getByRole('navigation', { name: 'Pages' })
+      .getByRole('button', { name: '     Collar' })
+      .click();
+    await page.getByRole('heading', { name: 'Collar' }).waitFor();
+
+    await openMap(page);
+    const first = await tileRequests(standIn);
+    expect(first.length).toBeGreaterThan(0);
+    expect(new Set(first.map((r) => r.headers.host?.split('.')[0]))).toEqual(
+      new Set(['a', 'b', 'c']),
+    );
+    expect(first.every((r) => /^\/tiles\/15\/\d+\/\d+\.png$/.test(r.path))).toBe(true);
+    await journey.current.screenshot('live-map-tiles');
+    // Every tile shown was written to the phone before we leave.
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('map-tiles')).keys()).length))
+      .toBe(new Set(first.map((r) => r.path)).size);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Collar' }).waitFor();
+    await openMap(page);
+    expect(await readingsFor(1000, async () => (await tileRequests(standIn)).length)).toEqual([
+      first.length,
+    ]);
+  });
+
+  it('puts the marker at the position of the latest sample', async () => {
+    const { page, standIn } = journey.current;
+    await standIn.knob({
+      endpoint: 'getLastCollarData',
+      rawBody: '{"pulse":70,"temperature":38.1,"position":{"x":36.8008,"y":10.1797}}',
+    });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openMap(page);
+    // The map opens on the same point: the marker sits in the middle of the map.
+    const offset = await page.evaluate(() => {
+      const map = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+      const marker = document.querySelector('.leaflet-marker-icon')?.getBoundingClientRect();
+      if (!map || !marker) return undefined;
+      return [
+        Math.round(marker.left + marker.width / 2 - (map.left + map.width / 2)),
+        Math.round(marker.top + marker.height / 2 - (map.top + map.height / 2)),
+      ];
+    });
+    expect(offset?.every((d) => Math.abs(d) <= 1)).toBe(true);
+    await standIn.clearKnobs();
+  });
+});

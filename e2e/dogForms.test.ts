@@ -1,0 +1,176 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useJourney, type LoggedRequest } from './support/journey';
+import { openDrawer, signInAsDemo } from './support/steps';
+
+const adds = (log: LoggedRequest[]) =>
+  log.filter((r) => r.method === 'POST' && r.path.endsWith('/custom/dogs'));
+const uploads = (log: LoggedRequest[]) =>
+  log.filter((r) => r.method === 'POST' && r.path.endsWith('/upload/image'));
+
+async function openAddDog(page: Page) {
+  await page.getByRole('button', { name: 'Add a dog' }).click();
+  await page.getByRole('heading', { name: 'Add Dog', exact: true }).waitFor();
+}
+
+async function pickBirthday(page: Page) {
+  await page.getByRole('button', { name: /^Birthday:/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Birthday' });
+  await dialog.getByLabel('Year').selectOption('2020');
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByLabel('Choose a photo from the gallery').click();
+  await (await chooser).setFiles(file);
+}
+
+async function jpeg(page: Page) {
+  const bytes = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(800, 600);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.fillStyle = 'rgb(30, 160, 90)';
+    context.fillRect(0, 0, 800, 600);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg' });
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  });
+  return { name: 'dog.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
+}
+
+/** What the form holds: its entries must survive every refusal. */
+async function entries(page: Page) {
+  return {
+    name: await page.getByLabel('Name :').inputValue(),
+    race: await page.getByLabel('Race :').inputValue(),
+    photo: await page.getByRole('img', { name: 'The picked photo' }).count(),
+  };
+}
+
+describe('add-dog form, bad input and failures', () => {
+  const journey = useJourney();
+
+  it('refuses a name that the validator refuses, and sends nothing', async () => {
+    const { page, standIn } = journey.current;
+    await signInAsDemo(page);
+    await openDrawer(page);
+    await page
+      .getByRole('navigation', { name: 'Pages' })
+      .getByRole('button', { name: 'Dogs' })
+      .click();
+    await openAddDog(page);
+    await page.getByLabel('Name :').fill('R2-D2');
+    await page.getByLabel('Race :').selectOption('Beagle');
+    await pickBirthday(page);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Enter Valid Name').waitFor();
+    expect(await entries(page)).toEqual({ name: 'R2-D2', race: 'Beagle', photo: 0 });
+    expect(adds(await standIn.log())).toHaveLength(0);
+    await journey.current.screenshot('dogs-add-dog-bad-name');
+  });
+
+  it('refuses a file that is not a picture, and a 20 MB photo, keeping the entries', async () => {
+    const { page, standIn } = journey.current;
+    await page.getByLabel('Name :').fill('Pixel');
+    await pickFile(page, {
+      name: 'dog.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from(
+        '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+      ),
+    });
+    await page.getByRole('alert').getByText('This file is not a picture').waitFor();
+    expect(await entries(page)).toEqual({ name: 'Pixel', race: 'Beagle', photo: 0 });
+
+    const huge = Buffer.alloc(20 * 1024 * 1024);
+    huge.set([0xff, 0xd8, 0xff, 0xe0]);
+    await pickFile(page, { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: huge });
+    await page.getByRole('alert').getByText('This photo is larger than 10 MB').waitFor();
+    expect(await entries(page)).toEqual({ name: 'Pixel', race: 'Beagle', photo: 0 });
+    expect(adds(await standIn.log())).toHaveLength(0);
+    expect(uploads(await standIn.log())).toHaveLength(0);
+  });
+
+  it('asks for a birthday instead of sending the label as a date', async () => {
+    const { page, standIn } = journey.current;
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openAddDog(page);
+    await page.getByLabel('Name :').fill('Nobirthday');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Pick a birthday').waitFor();
+    expect(adds(await standIn.log())).toHaveLength(0);
+  });
+
+  it('keeps the form and its entries when the add fails', async () => {
+    const { page, standIn } = journey.current;
+    await pickBirthday(page);
+    await standIn.knob({ endpoint: 'addDog', status: 500, times: 1 });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Error Adding Dog').waitFor();
+    expect((await entries(page)).name).toBe('Nobirthday');
+    await page.getByRole('heading', { name: 'Add Dog', exact: true }).waitFor();
+  });
+
+  it('after a failed upload, retries only the upload, to the dog it added', async () => {
+    const { page, standIn } = journey.current;
+    const addsBefore = adds(await standIn.log()).length;
+    await page.getByLabel('Name :').fill('Retry');
+    await pickFile(page, await jpeg(page));
+    await page.getByRole('img', { name: 'The picked photo' }).waitFor();
+    await standIn.knob({ endpoint: 'uploadImage', status: 500, times: 1 });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Error Uploading Picture').waitFor();
+    expect(await entries(page)).toMatchObject({ name: 'Retry', photo: 1 });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
+    const log = await standIn.log();
+    expect(adds(log).length - addsBefore).toBe(1);
+    const tries = uploads(log).map((r) => r.path);
+    expect(tries).toHaveLength(2);
+    expect(tries[0]).toBe(tries[1]);
+    await expect
+      .poll(() =>
+        page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Retry' }).count(),
+      )
+      .toBe(1);
+  });
+
+  it('keeps the edit form and its entries when the update fails', async () => {
+    const { page, standIn } = journey.current;
+    await page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Rex' }).click();
+    await page.getByRole('button', { name: 'Edit dog' }).click();
+    await page.getByRole('heading', { name: 'Edit Dog', exact: true }).waitFor();
+    await page.getByLabel('Name :').fill('Rexy');
+    await standIn.knob({ endpoint: 'updateDog', status: 500, times: 1 });
+    await page.getByRole('button', { name: 'Update Dog' }).click();
+    await page.getByText('Error Updating Dog').waitFor();
+    expect(await page.getByLabel('Name :').inputValue()).toBe('Rexy');
+    await page.getByRole('heading', { name: 'Edit Dog', exact: true }).waitFor();
+    // Back without saving: the page is as it was, and nothing was changed on the server.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect
+      .poll(() =>
+        page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Rex' }).count(),
+      )
+      .toBe(1);
+  });
+
+  it('adds one dog for a double tap on Save', async () => {
+    const { page, standIn } = journey.current;
+    const addsBefore = adds(await standIn.log()).length;
+    await openAddDog(page);
+    await page.getByLabel('Name :').fill('Twice');
+    await pickBirthday(page);
+    await standIn.knob({ endpoint: 'addDog', delayMs: 400, times: 1 });
+    await page.getByRole('button', { name: 'Save' }).dblclick();
+    await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
+    expect(adds(await standIn.log()).length - addsBefore).toBe(1);
+    await expect
+      .poll(() =>
+        page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Twice' }).count(),
+      )
+      .toBe(1);
+  });
+});

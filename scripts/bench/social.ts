@@ -1,0 +1,215 @@
+// The matching deck under a finger, in headless Chromium at a 4× CPU slowdown: every frame of a
+// swipe should keep its main-thread work under 16 ms, and React should commit nothing while
+// the finger moves (the cards move by their transforms alone).
+// Run: npx tsx scripts/bench/social.ts (or through `npm run bench`).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { startStandIn } from '../../server/start';
+import { chromiumPath, quietFlags } from '../../e2e/support/chromium';
+import { phone } from '../../e2e/support/journey';
+import { signInAsDemo } from '../../e2e/support/steps';
+
+interface BenchRow {
+  figure: string;
+  value: number;
+  unit: string;
+  goal: number;
+  better: 'lower' | 'higher';
+}
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const SLOWDOWN = 4;
+const FRAME_BUDGET_MS = 16;
+const SWIPES = 3;
+/** Long enough for the deck to settle and take the next card, even slowed down. */
+const SETTLE_WAIT_MS = 1200;
+const FRONT_CARD = 'article[aria-hidden="false"]';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string; data?: { functionName?: string } };
+}
+
+/** The app exactly as shipped, in a folder of its own. */
+async function buildApp(outDir: string): Promise<void> {
+  await build({
+    root,
+    configFile: resolve(root, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/**
+ * Counts React's commits as the browser's React tools hear of them: a shipped React calls this
+ * hook after every commit. It also notes the count at each press and release of the finger, so
+ * that nothing of the bench runs in the page while it is traced. Given as text: tsx wraps the
+ * functions it compiles in a helper that the page does not have.
+ */
+const countCommits = `
+  window.__benchReact = { commits: 0, marks: [] };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberRoot: () => { window.__benchReact.commits += 1; },
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+  };
+  for (const type of ['pointerdown', 'pointerup']) {
+    window.addEventListener(type, () => window.__benchReact.marks.push(window.__benchReact.commits), true);
+  }
+`;
+
+interface Counts {
+  commits: number;
+  marks: number[];
+}
+
+const counts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __benchReact: Counts }).__benchReact);
+
+/** A finger across the deck as a phone's touch screen reports it: 30 moves, one per frame. */
+async function swipeByTouch(cdp: CDPSession, fromX: number, toX: number, y: number) {
+  const steps = 30;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: fromX, y }],
+  });
+  for (let i = 1; i <= steps; i += 1) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await new Promise((next) => setTimeout(next, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
+  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  await run();
+  await cdp.send('Tracing.end');
+  await complete;
+  return events;
+}
+
+/** The page's main-thread events: each task, with its input and rendering, runs in one frame. */
+function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
+}
+
+const longest = (events: TraceEvent[]) =>
+  Number((Math.max(0, ...events.map((e) => e.dur ?? 0)) / 1000).toFixed(1));
+
+export default async function socialBench(): Promise<BenchRow[]> {
+  const distDir = mkdtempSync(join(tmpdir(), 'social-bench-'));
+  await buildApp(distDir);
+  const standIn = await startStandIn({ port: 0, distDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietFlags });
+  try {
+    const context = await browser.newContext({ ...phone, baseURL: standIn.url });
+    await context.addInitScript({ content: `window.__name = (f) => f;${countCommits}` });
+    const page = await context.newPage();
+    await signInAsDemo(page);
+    await page.locator(`${FRONT_CARD} img`).waitFor();
+    // The sign-in's toast is no part of a swipe.
+    await page.getByText('LogIn Successfully').waitFor({ state: 'detached' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    const box = await page.locator(FRONT_CARD).boundingBox();
+    if (!box) throw new Error('no card in front of the deck');
+    const [fromX, toX, y] = [box.x + box.width * 0.85, box.x + box.width * 0.05, box.y + 100];
+    // One swipe first, so that the pictures of the cards that come next are decoded.
+    await swipeByTouch(cdp, fromX, toX, y);
+    await new Promise((rest) => setTimeout(rest, SETTLE_WAIT_MS));
+
+    const before = await counts(page);
+    const name = await page.locator(FRONT_CARD).getAttribute('aria-label');
+    const events = mainThreadEvents(
+      await trace(cdp, async () => {
+        for (let swipe = 0; swipe < SWIPES; swipe += 1) {
+          await swipeByTouch(cdp, fromX, toX, y);
+          await new Promise((rest) => setTimeout(rest, SETTLE_WAIT_MS));
+        }
+      }),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const after = await counts(page);
+    const marks = after.marks.slice(before.marks.length);
+    let whileMoving = 0;
+    for (let i = 0; i + 1 < marks.length; i += 2)
+      whileMoving += (marks[i + 1] ?? 0) - (marks[i] ?? 0);
+    // A deck that never moved, or a hook that heard nothing, would pass without meaning it.
+    if (
+      marks.length !== 2 * SWIPES ||
+      (await page.locator(FRONT_CARD).getAttribute('aria-label')) === name
+    ) {
+      throw new Error('the swipes did not move the deck');
+    }
+    if (after.commits === before.commits) throw new Error('no React commit was counted');
+
+    return [
+      {
+        figure: `matching deck swipe: longest main-thread task at ${SLOWDOWN}x CPU slowdown`,
+        value: longest(events.filter((e) => e.name === 'RunTask')),
+        unit: 'ms',
+        goal: FRAME_BUDGET_MS,
+        better: 'lower',
+      },
+      {
+        figure: `matching deck swipe: longest run of the deck's move handler at ${SLOWDOWN}x`,
+        value: longest(
+          events.filter(
+            (e) => e.name === 'FunctionCall' && e.args?.data?.functionName === 'pointerMove',
+          ),
+        ),
+        unit: 'ms',
+        goal: FRAME_BUDGET_MS,
+        better: 'lower',
+      },
+      {
+        figure: 'matching deck swipe: React commits while the finger moves',
+        value: whileMoving,
+        unit: 'commits',
+        goal: 0,
+        better: 'lower',
+      },
+    ];
+  } finally {
+    await browser.close();
+    await standIn.close();
+    rmSync(distDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  for (const row of await socialBench()) {
+    const met = row.better === 'lower' ? row.value <= row.goal : row.value >= row.goal;
+    console.log(
+      `${row.figure}: ${row.value} ${row.unit} (goal ${row.goal}) ${met ? 'met' : 'MISSED'}`,
+    );
+  }
+}
