@@ -63,8 +63,9 @@ describe('linking devices by their QR codes', () => {
     // The first dog is shown but not picked yet.
     const save = page.getByRole('button', { name: 'Save' });
     expect(await save.isDisabled()).toBe(true);
-    await page.getByRole('button', { name: /^Dog: / }).click();
-    await page.getByRole('option', { name: 'Luna' }).click();
+    // Tapped as in `scan`, so that the screenshot shows the screen as a finger leaves it.
+    await page.getByRole('button', { name: /^Dog: / }).dispatchEvent('click');
+    await page.getByRole('option', { name: 'Luna' }).dispatchEvent('click');
     expect(await ticks(page)).toEqual(['done', 'done', 'done']);
     await journey.current.screenshot('add-devices');
     await save.click();
