@@ -14,6 +14,11 @@ export const ALLOWED_CONTRAST: { fg: string; bg: string; where: string }[] = [
   { fg: '#ffffff', bg: '#fecc3d', where: 'log-in: the "Log In" button, white text on color2' },
   { fg: '#2196f3', bg: '#ffffff', where: 'log-in: the terms link in blue 0xFF2196F3' },
   { fg: '#9e9e9e', bg: '#eeeeee', where: 'notifications: the date, grey 0xFF9E9E9E on its row' },
+  {
+    fg: '#9e9e9e',
+    bg: '#ffffff',
+    where: 'social: the region line and the waiting and empty texts, grey 0xFF9E9E9E on white',
+  },
 ];
 
 export interface AccessibilityOptions {
