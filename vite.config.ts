@@ -24,6 +24,61 @@ function inlineFirstFrame(): Plugin {
   };
 }
 
+/**
+ * Starts the app's scripts once the first frame has painted. Fetched at once, they would share
+ * a slow link with the page's style sheet and hold the first frame back; a frame later they
+ * cost nothing, since the splash is on screen for two seconds anyway.
+ */
+function startAfterFirstPaint(): Plugin {
+  return {
+    name: 'start-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const scripts: string[] = [];
+        const preloads: string[] = [];
+        let page = html.replace(
+          /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g,
+          (_, src: string) => {
+            scripts.push(src);
+            return '';
+          },
+        );
+        page = page.replace(
+          /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g,
+          (_, href: string) => {
+            preloads.push(href);
+            return '';
+          },
+        );
+        if (scripts.length === 0) return html;
+        const add = (tag: string, props: string, url: string) =>
+          `e=document.createElement('${tag}');${props}e.crossOrigin='';document.head.appendChild(e);`.replace(
+            '%URL%',
+            JSON.stringify(url),
+          );
+        const start =
+          preloads
+            .map((href) => add('link', "e.rel='modulepreload';e.href=%URL%;", href))
+            .join('') +
+          scripts.map((src) => add('script', "e.type='module';e.src=%URL%;", src)).join('');
+        // requestAnimationFrame runs before the first paint and its timeout after it; the plain
+        // timeout covers a tab that paints no frames (opened in the background), late enough
+        // not to come before the first frame on a slow link. The page starts
+        // the worker's messages once it is parsed, before the app listens: they are kept for it.
+        const loader =
+          `<script>(function(){var started=false,e,kept=[],w=navigator.serviceWorker;` +
+          `if(w)w.addEventListener('message',function(m){if(kept)kept.push(m.data)});` +
+          `window.takeEarlyWorkerMessages=function(){var k=kept||[];kept=null;return k};` +
+          `function start(){if(started)return;started=true;${start}}` +
+          `requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,1000)})()</script>`;
+        return page.replace('</body>', `${loader}\n  </body>`);
+      },
+    },
+  };
+}
+
 /** Writes a brotli and a gzip copy beside each built text file, for the server to send. */
 function precompressBuild(): Plugin {
   let outDir = 'dist';
@@ -50,6 +105,7 @@ export default defineConfig({
   plugins: [
     react(),
     inlineFirstFrame(),
+    startAfterFirstPaint(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

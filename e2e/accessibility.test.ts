@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { axeFindings, expectAccessible, unreachableControls } from './support/accessibility';
 import { useJourney } from './support/journey';
+import {
+  forgetDevices,
+  NO_DEVICE_SCREENS,
+  recover,
+  SIGNED_IN_SCREENS,
+  storeDemoDevices,
+  type ScreenVisit,
+} from './support/screens';
 import { openDrawer, openToLogin, signInAsDemo } from './support/steps';
-
-const DRAWER_PAGES: { entry: string; title: string }[] = [
-  { entry: 'Social', title: 'Matching' },
-  { entry: 'Edit Profile', title: 'Edit Profile' },
-  { entry: 'Devices', title: 'Devices' },
-  { entry: 'Dogs', title: 'Dogs' },
-  { entry: 'Settings', title: 'Settings' },
-];
 
 describe('every screen, for a keyboard and a screen reader', () => {
   const shared = useJourney();
@@ -34,34 +34,40 @@ describe('every screen, for a keyboard and a screen reader', () => {
     await expectAccessible(page, 'sign-up');
   });
 
-  it('the drawer and its pages', async () => {
+  const visit = async ({ name, open, loaded, leave }: ScreenVisit) => {
+    const { page } = shared.current;
+    try {
+      await open(page);
+      await loaded(page).waitFor({ timeout: 10_000 });
+      await expectAccessible(page, name);
+      await leave(page);
+    } catch (error) {
+      // The next screen starts from home, not from whatever this one left behind.
+      await recover(page);
+      throw error;
+    }
+  };
+
+  it('the drawer, and the screens before any device is linked', async () => {
     const { page } = shared.current;
     await signInAsDemo(page);
     await openDrawer(page);
     await expectAccessible(page, 'drawer');
     await page.keyboard.press('Escape');
-    for (const { entry, title } of DRAWER_PAGES) {
-      await openDrawer(page);
-      await page
-        .getByRole('navigation', { name: 'Pages' })
-        .getByRole('button', { name: entry })
-        .click();
-      await page.getByRole('heading', { name: title, exact: true }).waitFor();
-      await expectAccessible(page, entry);
-    }
+    await forgetDevices(page);
+    for (const screen of NO_DEVICE_SCREENS) await visit(screen);
   });
 
-  it('the notifications page and the log-out dialog', async () => {
+  it.each(SIGNED_IN_SCREENS.map((screen) => [screen.name, screen] as const))(
+    'the %s',
+    async (_name, screen) => {
+      await storeDemoDevices(shared.current.page);
+      await visit(screen);
+    },
+  );
+
+  it('the log-out dialog', async () => {
     const { page } = shared.current;
-    await openDrawer(page);
-    await page
-      .getByRole('navigation', { name: 'Pages' })
-      .getByRole('button', { name: 'Social' })
-      .click();
-    await page.getByRole('button', { name: /^Notifications/ }).click();
-    await page.getByRole('list', { name: 'Notifications' }).waitFor();
-    await expectAccessible(page, 'notifications');
-    await page.getByRole('button', { name: 'Back' }).click();
     await openDrawer(page);
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('alertdialog').waitFor();

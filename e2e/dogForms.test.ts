@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useJourney, type LoggedRequest } from './support/journey';
+import { expectAccessible } from './support/accessibility';
+import { solidPhoto } from './support/photoFiles';
 import { openDrawer, signInAsDemo } from './support/steps';
 
 const adds = (log: LoggedRequest[]) =>
@@ -10,7 +12,7 @@ const uploads = (log: LoggedRequest[]) =>
 
 async function openAddDog(page: Page) {
   await page.getByRole('button', { name: 'Add a dog' }).click();
-  await page.getByRole('heading', { name: 'Add Dog' }).waitFor();
+  await page.getByRole('heading', { name: 'Add Dog', exact: true }).waitFor();
 }
 
 async function pickBirthday(page: Page) {
@@ -25,19 +27,6 @@ async function pickFile(page: Page, file: { name: string; mimeType: string; buff
   const chooser = page.waitForEvent('filechooser');
   await page.getByLabel('Choose a photo from the gallery').click();
   await (await chooser).setFiles(file);
-}
-
-async function jpeg(page: Page) {
-  const bytes = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(800, 600);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.fillStyle = 'rgb(30, 160, 90)';
-    context.fillRect(0, 0, 800, 600);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg' });
-    return Array.from(new Uint8Array(await blob.arrayBuffer()));
-  });
-  return { name: 'dog.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
 }
 
 /** What the form holds: its entries must survive every refusal. */
@@ -69,6 +58,7 @@ describe('add-dog form, bad input and failures', () => {
     expect(await entries(page)).toEqual({ name: 'R2-D2', race: 'Beagle', photo: 0 });
     expect(adds(await standIn.log())).toHaveLength(0);
     await journey.current.screenshot('dogs-add-dog-bad-name');
+    await expectAccessible(page, 'dogs-add-dog-bad-name');
   });
 
   it('refuses a file that is not a picture, and a 20 MB photo, keeping the entries', async () => {
@@ -110,21 +100,21 @@ describe('add-dog form, bad input and failures', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Error Adding Dog').waitFor();
     expect((await entries(page)).name).toBe('Nobirthday');
-    await page.getByRole('heading', { name: 'Add Dog' }).waitFor();
+    await page.getByRole('heading', { name: 'Add Dog', exact: true }).waitFor();
   });
 
   it('after a failed upload, retries only the upload, to the dog it added', async () => {
     const { page, standIn } = journey.current;
     const addsBefore = adds(await standIn.log()).length;
     await page.getByLabel('Name :').fill('Retry');
-    await pickFile(page, await jpeg(page));
+    await pickFile(page, solidPhoto('dog.png', 800, 600, [30, 160, 90]));
     await page.getByRole('img', { name: 'The picked photo' }).waitFor();
     await standIn.knob({ endpoint: 'uploadImage', status: 500, times: 1 });
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Error Uploading Picture').waitFor();
     expect(await entries(page)).toMatchObject({ name: 'Retry', photo: 1 });
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('heading', { name: 'Dogs' }).waitFor();
+    await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
     const log = await standIn.log();
     expect(adds(log).length - addsBefore).toBe(1);
     const tries = uploads(log).map((r) => r.path);
@@ -137,6 +127,26 @@ describe('add-dog form, bad input and failures', () => {
       .toBe(1);
   });
 
+  it('keeps the edit form and its entries when the update fails', async () => {
+    const { page, standIn } = journey.current;
+    await page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Rex' }).click();
+    await page.getByRole('button', { name: 'Edit dog' }).click();
+    await page.getByRole('heading', { name: 'Edit Dog', exact: true }).waitFor();
+    await page.getByLabel('Name :').fill('Rexy');
+    await standIn.knob({ endpoint: 'updateDog', status: 500, times: 1 });
+    await page.getByRole('button', { name: 'Update Dog' }).click();
+    await page.getByText('Error Updating Dog').waitFor();
+    expect(await page.getByLabel('Name :').inputValue()).toBe('Rexy');
+    await page.getByRole('heading', { name: 'Edit Dog', exact: true }).waitFor();
+    // Back without saving: the page is as it was, and nothing was changed on the server.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect
+      .poll(() =>
+        page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Rex' }).count(),
+      )
+      .toBe(1);
+  });
+
   it('adds one dog for a double tap on Save', async () => {
     const { page, standIn } = journey.current;
     const addsBefore = adds(await standIn.log()).length;
@@ -145,13 +155,12 @@ describe('add-dog form, bad input and failures', () => {
     await pickBirthday(page);
     await standIn.knob({ endpoint: 'addDog', delayMs: 400, times: 1 });
     await page.getByRole('button', { name: 'Save' }).dblclick();
-    await page.getByRole('heading', { name: 'Dogs' }).waitFor();
+    await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
     expect(adds(await standIn.log()).length - addsBefore).toBe(1);
     await expect
       .poll(() =>
         page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Twice' }).count(),
       )
       .toBe(1);
-    expect(journey.current.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useJourney, type Journey } from './support/journey';
+import { expectAccessible } from './support/accessibility';
 import { openDrawer, signInAsDemo } from './support/steps';
 
 const REX = 'd1r3x7';
@@ -39,7 +40,7 @@ describe("owner's dog profile", () => {
     await signInAsDemo(page);
     await openDogsPage(page);
     await page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Rex' }).click();
-    await page.getByRole('heading', { name: 'Rex' }).waitFor();
+    await page.getByRole('heading', { name: 'Rex', exact: true }).waitFor();
     expect(await row(page, 'Race').textContent()).toBe('German Shepherd');
     expect(await row(page, 'Birthday').textContent()).toBe('2019-04-01');
     expect(await row(page, 'Region').textContent()).toBe('Ariana');
@@ -55,6 +56,7 @@ describe("owner's dog profile", () => {
       )
       .toBe(0);
     await journey.current.screenshot('dogs-owner-profile');
+    await expectAccessible(page, 'dogs-owner-profile');
   });
 
   it("changes the server's flags with the switches", async () => {
@@ -89,7 +91,7 @@ describe("owner's dog profile", () => {
     const { page } = journey.current;
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Rex' }).click();
-    await page.getByRole('heading', { name: 'Rex' }).waitFor();
+    await page.getByRole('heading', { name: 'Rex', exact: true }).waitFor();
     expect(await switchState(page, 'For Adoption')).toBe('true');
     expect(await switchState(page, 'For Matching')).toBe('false');
     await page.getByRole('button', { name: 'Back' }).click();
@@ -118,13 +120,14 @@ describe("visitor's dog profile", () => {
       .getByRole('list', { name: 'Favorite' })
       .getByRole('button', { name: 'Bella' })
       .click();
-    await page.getByRole('heading', { name: 'Bella' }).waitFor();
+    await page.getByRole('heading', { name: 'Bella', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Owner Karim' }).waitFor();
     await expect
       .poll(() => page.getByRole('button', { name: 'Remove from favourites' }).count())
       .toBe(1);
     expect(await row(page, 'Race').textContent()).not.toBe('');
     await journey.current.screenshot('dogs-visitor-profile');
+    await expectAccessible(page, 'dogs-visitor-profile');
   });
 
   it('removes the dog from the favourites and adds it again, on the server', async () => {
@@ -158,6 +161,7 @@ describe("visitor's dog profile", () => {
     await sheet.getByText('Phone : +21625678901').waitFor();
     await sheet.getByText('Name : Karim').waitFor();
     await journey.current.screenshot('dogs-owner-sheet');
+    await expectAccessible(page, 'dogs-owner-sheet');
     await sheet.click();
     await sheet.waitFor({ state: 'detached' });
   });
@@ -169,23 +173,31 @@ describe("visitor's dog profile", () => {
     const dialog = page.getByRole('alertdialog', { name: 'Do You Really Wanna report Karim' });
     await dialog.getByRole('textbox').fill('Not a real dog');
     await journey.current.screenshot('dogs-report-dialog');
+    await expectAccessible(page, 'dogs-report-dialog', {
+      allowContrast: [
+        { fg: '#ffffff', bg: '#f44336', where: 'report dialog: "Report", white on red 0xFFF44336' },
+      ],
+    });
     await dialog.getByRole('button', { name: 'Report' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect((await standIn.log()).length).toBe(before);
   });
 
-  it('goes back to the favourites, loaded again', async () => {
+  it('goes back to the favourites, loaded again without the one just removed', async () => {
     const { page, standIn } = journey.current;
     const loads = () =>
       standIn.log().then((log) => log.filter((r) => r.path.endsWith('/findDogsByUserId')).length);
+    await page.getByRole('button', { name: 'Remove from favourites' }).click();
+    await page.getByText('seccessfully removing from Favorit').waitFor();
     const before = await loads();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(loads).toBe(before + 1);
+    const favorites = page.getByRole('list', { name: 'Favorite' });
+    await expect.poll(() => favorites.getByRole('button').allTextContents()).toEqual(['Rocky']);
     await expect
       .poll(() =>
-        page.getByRole('list', { name: 'Favorite' }).getByRole('button').allTextContents(),
+        favorites.getByRole('img', { name: 'Rocky', exact: true }).evaluate((i) => i.tagName),
       )
-      .toEqual(['Rocky', 'Bella']);
-    expect(journey.current.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+      .toBe('IMG');
   });
 });

@@ -125,7 +125,7 @@ describe('the settings page', () => {
     const toast = page.getByText(COLLAR_CODE, { exact: true });
     await toast.waitFor({ timeout: 15_000 });
     const shownAt = Date.now();
-    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
     await toast.waitFor({ state: 'detached', timeout: 10_000 });
     const shownFor = Date.now() - shownAt;
     // Longer than the 1 s of the other messages, not much longer than the 2 s asked for.

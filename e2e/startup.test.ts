@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { secretsInConsole, startJourney, type Journey } from './support/journey';
+import { secretsInConsole, startJourney, useJourney, type Journey } from './support/journey';
 import { openDrawer, readingsFor, signInAsDemo } from './support/steps';
 
 /**
@@ -69,7 +69,11 @@ async function framesOfStart(journey: Journey, settled: string): Promise<Frame[]
         return value;
       };
       const sample = () => {
-        const still = document.querySelector<HTMLImageElement>('#first-frame img');
+        // The page's own first frame, the splash's copy of it, or the animation over them.
+        const stills = document.querySelectorAll<HTMLImageElement>(
+          '#first-frame img, [data-testid="splash"] img',
+        );
+        const still = [...stills].some((s) => shown(s) && s.complete && s.naturalWidth > 0);
         const player = document.querySelector('[data-testid="splash"] svg');
         const logInButton = [...document.querySelectorAll('button')].find(
           (b) => b.textContent === 'Log In',
@@ -78,7 +82,7 @@ async function framesOfStart(journey: Journey, settled: string): Promise<Frame[]
           ?.closest('main')
           ?.querySelector<HTMLImageElement>('img[alt="Dog Care"]');
         frames.push({
-          splash: (shown(still) && still.complete && still.naturalWidth > 0) || shown(player),
+          splash: still || shown(player),
           login: opacity(logInButton),
           home: opacity(
             [...document.querySelectorAll('h1')].find((h) => h.textContent === 'Matching'),
@@ -322,5 +326,59 @@ describe('start-up', () => {
     await policy.waitForLoadState();
     expect(new URL(policy.url()).pathname).toBe('/privacy.html');
     await policy.close();
+  });
+});
+
+describe('start-up while a push message arrives', () => {
+  const shared = useJourney({ permissions: ['notifications'] });
+
+  // The app's scripts start after the first paint, when the page already takes the worker's
+  // messages: one that comes in between must still reach the app.
+  it("hands a message that came while the app's scripts loaded to the app", async () => {
+    const { page, context, url } = shared.current;
+    const origin = new URL(url).origin;
+    await signInAsDemo(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // A slow link, as far as the app can tell: its scripts go in only when the test says so.
+    const tab = await context.newPage();
+    const cdp = await context.newCDPSession(tab);
+    const registrationId = await new Promise<string>((resolve) => {
+      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+        const mine = registrations.find((r) => r.scopeURL.startsWith(origin) && !r.isDeleted);
+        if (mine) resolve(mine.registrationId);
+      });
+      void cdp.send('ServiceWorker.enable');
+    });
+
+    await tab.addInitScript(() => {
+      const held: Node[] = [];
+      const append = Node.prototype.appendChild;
+      Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
+        if (node instanceof HTMLScriptElement && node.type === 'module' && held.length === 0) {
+          held.push(node);
+          return node;
+        }
+        return append.call(this, node) as T;
+      };
+      (window as unknown as { releaseApp: () => void }).releaseApp = () => {
+        Node.prototype.appendChild = append;
+        for (const node of held) document.head.appendChild(node);
+      };
+    });
+    await page.close();
+    await tab.goto('/');
+    await tab.waitForFunction(() => document.readyState === 'complete');
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin,
+      registrationId,
+      data: JSON.stringify({ notification: { title: 'Rex', body: 'Temperature is high' } }),
+    });
+    // The worker tells the shown page; the app is not there yet to hear it.
+    await expect
+      .poll(() => tab.evaluate(() => document.querySelector('[data-testid="splash"]') === null))
+      .toBe(true);
+    await tab.evaluate(() => (window as unknown as { releaseApp: () => void }).releaseApp());
+    await tab.getByText(/^onMessage: \{/).waitFor({ timeout: 15_000 });
+    await tab.getByRole('button', { name: 'Notifications, unread' }).waitFor();
   });
 });

@@ -8,7 +8,19 @@ import { setupLocator } from './locator';
 import { MyApp } from './MyApp';
 import { registerServiceWorker } from './platform/push';
 
+declare global {
+  interface Window {
+    /** The service worker's messages that came before the app listened (set by index.html). */
+    takeEarlyWorkerMessages?: () => unknown[];
+  }
+}
+
 setupLocator();
+
+// The push client listens from its import on: the messages that came before go to it now.
+for (const data of window.takeEarlyWorkerMessages?.() ?? []) {
+  navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data }));
+}
 
 const root = document.getElementById('root');
 if (!root) throw new Error('no #root element');

@@ -14,10 +14,11 @@ export const ALLOWED_CONTRAST: { fg: string; bg: string; where: string }[] = [
   { fg: '#ffffff', bg: '#fecc3d', where: 'log-in: the "Log In" button, white text on color2' },
   { fg: '#2196f3', bg: '#ffffff', where: 'log-in: the terms link in blue 0xFF2196F3' },
   { fg: '#9e9e9e', bg: '#eeeeee', where: 'notifications: the date, grey 0xFF9E9E9E on its row' },
+  { fg: '#ffffff', bg: '#f44336', where: 'devices: "Remove Devices", white text on red' },
   {
     fg: '#9e9e9e',
     bg: '#ffffff',
-    where: 'social: the region line and the waiting and empty texts, grey 0xFF9E9E9E on white',
+    where: 'grey 0xFF9E9E9E texts: "Loading ...", the region line, empty views, settings note',
   },
 ];
 
@@ -129,7 +130,12 @@ export async function unreachableControls(page: Page): Promise<string[]> {
       const control = focused?.closest('[data-a11y-control]');
       if (!control) return null;
       const group = control.closest('[role="tablist"], [role="radiogroup"]');
-      const members = group ? Array.from(group.querySelectorAll('[data-a11y-control]')) : [control];
+      const radio = control instanceof HTMLInputElement && control.type === 'radio' && control.name;
+      const members = radio
+        ? Array.from(document.querySelectorAll(`input[type="radio"][name="${CSS.escape(radio)}"]`))
+        : group
+          ? Array.from(group.querySelectorAll('[data-a11y-control]'))
+          : [control];
       return members.map((m) => m.getAttribute('data-a11y-control')).join(',');
     });
     if (id === null) continue;
@@ -146,7 +152,8 @@ export async function unreachableControls(page: Page): Promise<string[]> {
         .map((element) => {
           const name =
             element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
-          return `${element.tagName.toLowerCase()}${element.getAttribute('role') ? `[role=${element.getAttribute('role')}]` : ''} "${name}"`;
+          const kind = element.getAttribute('role') ?? element.getAttribute('type');
+          return `${element.tagName.toLowerCase()}${kind ? `[${element.getAttribute('role') ? 'role' : 'type'}=${kind}]` : ''} "${name}"`;
         });
       document
         .querySelectorAll('[data-a11y-control]')

@@ -1,23 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../navigation/NavigatorContext';
 import type { RouteName } from '../navigation/routes';
 import { credentials, TOKEN_KEY } from '../platform/credentials';
 import { NamedAnimation } from './CustomWidget/NamedAnimation';
 import { LoginScreen, MainDrawScreen } from './lazyScreens';
 import styles from './Splash.module.css';
+import { SplashMarks } from './SplashMarks';
 
 export const SPLASH_MIN_MS = 2000;
 
-/** The element of index.html that paints the splash's first frame before any script runs. */
+/** The element of index.html that paints the splash's first frame before any script has run. */
 export const FIRST_FRAME_ID = 'first-frame';
-
-/** Marks on the page's timeline, read by the bench. */
-export const SplashMarks = {
-  /** The screen after the splash has its code and pictures. */
-  nextReady: 'splash:next-ready',
-  /** The animation has played and the 2 seconds are over. */
-  due: 'splash:due',
-} as const;
 
 /**
  * Where the splash leads, decided while it plays: without a token the drawer would only send
@@ -50,19 +43,18 @@ export function Splash() {
   const [animationOver, setAnimationOver] = useState(false);
   const [animationShown, setAnimationShown] = useState(false);
   const [next, setNext] = useState<RouteName>();
-  const firstFrameHolder = useRef<HTMLDivElement>(null);
+  // The page's own first frame lies over the app until the splash shows the same picture.
+  const [firstFrame] = useState(() => document.getElementById(FIRST_FRAME_ID));
+  const [still] = useState(() => firstFrame?.querySelector('img')?.src);
+  const stillPicture = useRef<HTMLImageElement>(null);
 
-  // The page's own first frame moves in here (the node itself, already decoded and painted), so
-  // that no frame passes without it until the animation draws the same picture over it.
-  useLayoutEffect(() => {
-    const firstFrame = document.getElementById(FIRST_FRAME_ID);
-    if (
-      firstFrame &&
-      firstFrameHolder.current &&
-      firstFrame.parentNode !== firstFrameHolder.current
-    )
-      firstFrameHolder.current.append(firstFrame);
-  }, []);
+  useEffect(() => {
+    if (!firstFrame) return;
+    const picture = stillPicture.current;
+    // The same picture, decoded already: the page's frame can go without a frame passing.
+    const drawn = picture ? picture.decode().catch(() => undefined) : Promise.resolve();
+    void drawn.then(() => firstFrame.remove());
+  }, [firstFrame]);
 
   useEffect(() => {
     let live = true;
@@ -90,7 +82,15 @@ export function Splash() {
 
   return (
     <main className={styles.splash} aria-label="Splash" data-testid="splash">
-      <div ref={firstFrameHolder} className={styles.layer} hidden={animationShown} />
+      {still !== undefined && (
+        <img
+          ref={stillPicture}
+          className={styles.layer}
+          src={still}
+          alt=""
+          hidden={animationShown}
+        />
+      )}
       <NamedAnimation
         className={styles.layer}
         asset="animations/splashScreen.json"

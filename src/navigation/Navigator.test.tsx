@@ -1,9 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { Navigator } from './Navigator';
 import { useNavigator } from './NavigatorContext';
-import type { RouteName } from './routes';
+import { FADE_MS, type RouteName, type RouteScreen } from './routes';
 
 function Named({ name }: { name: string }) {
   const navigator = useNavigator();
@@ -76,5 +76,37 @@ describe('Navigator', () => {
     expect(visibleScreens()).toEqual(['login']);
     act(() => window.dispatchEvent(new PopStateEvent('popstate')));
     await waitFor(() => expect(visibleScreens()).toEqual(['home']));
+  });
+
+  it('waits for the code of a named screen, then fades it in over the screen it replaces', async () => {
+    let loaded: (() => void) | undefined;
+    const login: RouteScreen = Object.assign(() => <Named name="login" />, {
+      preload: () => new Promise<void>((resolve) => (loaded = resolve)),
+    });
+    render(<Navigator initial={<Named name="splash" />} routes={{ ...routes, '/login': login }} />);
+    fireEvent.click(screen.getByRole('button', { name: 'to login' }));
+    await act(() => Promise.resolve());
+    // Until its code is there, the old screen stays: no empty frame in between.
+    expect(visibleScreens()).toEqual(['splash']);
+
+    await act(async () => loaded?.());
+    expect(visibleScreens()).toEqual(['login']);
+    const all = () => screen.queryAllByRole('main', { hidden: true }).map((m) => m.ariaLabel);
+    // The old screen is still drawn beneath the fading one, hidden from a screen reader.
+    expect(all()).toEqual(['splash', 'login']);
+  });
+
+  it('lets the old screen go after the fade even when no end of the animation is heard', async () => {
+    vi.useFakeTimers();
+    try {
+      render(<Navigator initial={<Named name="splash" />} routes={routes} />);
+      fireEvent.click(screen.getByRole('button', { name: 'to login' }));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.queryAllByRole('main', { hidden: true })).toHaveLength(2);
+      await act(() => vi.advanceTimersByTimeAsync(FADE_MS * 2));
+      expect(screen.queryAllByRole('main', { hidden: true })).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -80,7 +80,7 @@ export function createScreenStack(initial: ReactNode): ScreenStack {
       const old = entries.find((e) => e.key === key);
       if (!old) return;
       const transition = options.transition ?? 'none';
-      const { leaving: _, ...oldScreen } = old;
+      const oldScreen: Entry = { ...old, leaving: undefined };
       const replacement: Entry = {
         ...oldScreen,
         key: nextKey++,
@@ -103,7 +103,7 @@ export function createScreenStack(initial: ReactNode): ScreenStack {
     settle(key) {
       const entry = entries.find((e) => e.key === key);
       if (!entry?.leaving) return;
-      const { leaving: _, ...settled } = entry;
+      const settled: Entry = { ...entry, leaving: undefined };
       set(entries.map((e) => (e === entry ? settled : e)));
     },
   };

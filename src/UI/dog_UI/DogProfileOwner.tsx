@@ -40,7 +40,7 @@ export function DogProfileOwner({ dog, image }: DogProfileOwnerProps) {
   );
 
   return (
-    <div className={profileStyles.screen}>
+    <main className={profileStyles.screen}>
       <DogHeader name={dog.name ?? ''} picture={image} action={gear} />
       <div className={styles.switches}>
         <OfferSwitch
@@ -61,7 +61,7 @@ export function DogProfileOwner({ dog, image }: DogProfileOwnerProps) {
         />
       </div>
       {dogInfoBar(dog)}
-    </div>
+    </main>
   );
 }
 

@@ -1,5 +1,5 @@
 import * as AlertDialog from '@radix-ui/react-alert-dialog';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Drawer } from 'vaul';
 import type { Dog } from '../../API/dogList/Dog';
 import type { Owner } from '../../API/User/Owner';
@@ -14,10 +14,10 @@ import type { CardPicture } from '../CustomWidget/SwipeCards/cardPicture';
 import { CardPictureView } from '../CustomWidget/SwipeCards/CardPictureView';
 import { showToast } from '../CustomWidget/toast';
 import { useReturnFocus } from '../CustomWidget/useReturnFocus';
-import { useServerMutation, useServerQuery } from '../serverState';
+import { queryClient, useServerMutation, useServerQuery } from '../serverState';
 import { DogHeader } from './DogHeader';
 import { dogInfoBar } from './dogInfoBar';
-import { changeFavorite, checkFavorite, fetchOwner } from './favoriteRequests';
+import { changeFavorite, checkFavorite, fetchOwner, type FavoriteCheck } from './favoriteRequests';
 import { useSession } from './useSession';
 import styles from './DogProfileVisitor.module.css';
 import profileStyles from './profile.module.css';
@@ -26,7 +26,10 @@ const HEART_RED = '#f44336';
 
 interface DogProfileVisitorProps {
   dog: Dog;
-  /** Kept for the openers that name their cards' pictures by the dog's name and a suffix. */
+  /**
+   * The suffix the opener gave its card's picture. The flight between the two pictures goes by
+   * one name that only they carry while it lasts, so the suffix is not needed to tell dogs apart.
+   */
   tag: string;
   image: CardPicture;
 }
@@ -47,7 +50,7 @@ export function DogProfileVisitor({ dog, image }: DogProfileVisitorProps) {
   const userId = session.kind === 'ready' ? session.userId : undefined;
 
   const owner = useServerQuery({
-    queryKey: ['userByDogId', dogId, token],
+    queryKey: ['userByDogId', dogId],
     queryFn: () => fetchOwner(dogId ?? '', token ?? ''),
     enabled: dogId !== undefined && token !== undefined,
   });
@@ -57,7 +60,7 @@ export function DogProfileVisitor({ dog, image }: DogProfileVisitorProps) {
   }, [owner.error]);
 
   const check = useServerQuery({
-    queryKey: ['verifyFavorite', userId, dogId, token],
+    queryKey: ['verifyFavorite', userId, dogId],
     queryFn: () => checkFavorite(userId ?? '', dogId ?? '', token ?? ''),
     enabled: dogId !== undefined && token !== undefined && userId !== undefined,
   });
@@ -77,9 +80,15 @@ export function DogProfileVisitor({ dog, image }: DogProfileVisitorProps) {
     // One request per dog at a time, also across openings of its profile.
     scope: { id: `favorite:${dogId ?? ''}` },
     mutationFn: (add: boolean) => changeFavorite(add, userId ?? '', dogId ?? '', token ?? ''),
-    onSuccess: (accepted, add) => {
+    onSuccess: async (accepted, add) => {
       if (add) showToast(accepted ? 'seccessfully add to Favorit' : 'Problem Adding Favorit');
       else showToast(accepted ? 'seccessfully removing from Favorit' : 'Problem removing Favorit');
+      if (!accepted) return;
+      // A check still under way would answer with the state before this change: drop it, so
+      // that a later opening shows the server's new state at once, before it asks again.
+      const key = ['verifyFavorite', userId, dogId];
+      await queryClient.cancelQueries({ queryKey: key });
+      queryClient.setQueryData<FavoriteCheck>(key, { kind: 'answered', favorite: add });
     },
     onError: (error) => console.log(String(error)),
   });
@@ -119,7 +128,7 @@ export function DogProfileVisitor({ dog, image }: DogProfileVisitorProps) {
   );
 
   return (
-    <div className={profileStyles.screen}>
+    <main className={profileStyles.screen}>
       <DogHeader name={name} picture={image} side={side} />
       {owner.data === undefined || token === undefined ? (
         <div className={profileStyles.centre} role="status" aria-label="Loading the owner">
@@ -142,7 +151,7 @@ export function DogProfileVisitor({ dog, image }: DogProfileVisitorProps) {
           />
         </>
       )}
-    </div>
+    </main>
   );
 }
 
@@ -257,7 +266,6 @@ interface ReportDialogProps {
  */
 function ReportDialog({ open, name, onClose }: ReportDialogProps) {
   const returnFocus = useReturnFocus();
-  const field = useRef<HTMLTextAreaElement>(null);
   useBackLayer(open, () => onClose(undefined));
   return (
     <AlertDialog.Root open={open}>
@@ -273,7 +281,6 @@ function ReportDialog({ open, name, onClose }: ReportDialogProps) {
             {`Do You Really Wanna report ${name}`}
           </AlertDialog.Title>
           <textarea
-            ref={field}
             className={styles.reportField}
             rows={5}
             aria-label="Reason"

@@ -41,12 +41,12 @@ export function MyDogsUI({ onMenu }: DrawerPageProps) {
   const enabled = userId !== undefined && token !== undefined;
 
   const mine = useServerQuery({
-    queryKey: [MY_DOGS, userId, token],
+    queryKey: [MY_DOGS, userId],
     queryFn: () => loadMyDogs(userId ?? '', token ?? ''),
     enabled,
   });
   const favorites = useServerQuery({
-    queryKey: [FAVORITES, userId, token],
+    queryKey: [FAVORITES, userId],
     queryFn: () => loadFavorites(userId ?? '', token ?? ''),
     enabled,
   });
@@ -96,26 +96,43 @@ export function MyDogsUI({ onMenu }: DrawerPageProps) {
     remove.mutate(dog.getId());
   };
 
-  const openOwn = async (dog: Dog, image: CardPicture, source: HTMLElement | null) => {
-    const [{ DogProfileOwner }] = await loadProfiles();
-    await flyPicture(source, (transition: Transition | undefined) =>
-      navigator.push(<DogProfileOwner dog={dog} image={image} />, { transition }),
-    );
-    // The profile may have been replaced by the edit form, which asks for a reload.
-    reloadAfterEdit();
+  // One screen at a time: a second tap while the first one's screen is still loading opens
+  // nothing more, and the page stays covered until that screen closes.
+  const opening = useRef(false);
+  const openOnce = async (open: () => Promise<void>) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await open();
+    } catch (error) {
+      console.log(String(error));
+    } finally {
+      opening.current = false;
+    }
   };
-  const openFavorite = async (dog: Dog, image: CardPicture, source: HTMLElement | null) => {
-    const [, { DogProfileVisitor }] = await loadProfiles();
-    await flyPicture(source, (transition: Transition | undefined) =>
-      navigator.push(<DogProfileVisitor dog={dog} tag="" image={image} />, { transition }),
-    );
-    // The heart may have changed: the tab spins and shows what the server holds now.
-    reloadFavorites();
-  };
-  const openAddDog = async () => {
-    await navigator.pushNamed('/adddog');
-    reloadMine();
-  };
+  const openOwn = (dog: Dog, image: CardPicture, source: HTMLElement | null) =>
+    openOnce(async () => {
+      const [{ DogProfileOwner }] = await loadProfiles();
+      await flyPicture(source, (transition: Transition | undefined) =>
+        navigator.push(<DogProfileOwner dog={dog} image={image} />, { transition }),
+      );
+      // The profile may have been replaced by the edit form, which asks for a reload.
+      reloadAfterEdit();
+    });
+  const openFavorite = (dog: Dog, image: CardPicture, source: HTMLElement | null) =>
+    openOnce(async () => {
+      const [, { DogProfileVisitor }] = await loadProfiles();
+      await flyPicture(source, (transition: Transition | undefined) =>
+        navigator.push(<DogProfileVisitor dog={dog} tag="" image={image} />, { transition }),
+      );
+      // The heart may have changed: the tab spins and shows what the server holds now.
+      reloadFavorites();
+    });
+  const openAddDog = () =>
+    openOnce(async () => {
+      await navigator.pushNamed('/adddog');
+      reloadMine();
+    });
 
   const mineView = viewOf(mine.data, mine.isPending && !mine.isError, mine.dataUpdatedAt);
   const favoritesView = viewOf(

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { color1, color2 } from '../../Constants/colors';
 import { LoginFunction } from '../../Confid/LoginFunction';
 import { useNavigator } from '../../navigation/NavigatorContext';
@@ -36,10 +36,27 @@ export function prepareLogin(): Promise<void> {
   ]).then(() => undefined);
 }
 
+/**
+ * Marks a piece of work as running at once, not by a state update: two presses in one task
+ * would both still see the state from before the first.
+ */
+class OneAtATime {
+  running = false;
+
+  start(): boolean {
+    if (this.running) return false;
+    this.running = true;
+    return true;
+  }
+
+  end(): void {
+    this.running = false;
+  }
+}
+
 export function Login() {
   const navigator = useNavigator();
-  // Set at once, not by a state update: two presses in one task would both see a stale state.
-  const working = useRef(false);
+  const [attempt] = useState(() => new OneAtATime());
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [autoValidate, setAutoValidate] = useState(false);
@@ -48,7 +65,6 @@ export function Login() {
   const passwordError = autoValidate ? InputValidator.validatePassword(password) : undefined;
 
   const onLoginButtonClick = async (savedEmail: string, savedPassword: string) => {
-    working.current = true;
     ProgressDialog.show('Validating ... ');
     try {
       const headers = await LoginFunction.tryAuth(savedEmail, savedPassword);
@@ -56,10 +72,10 @@ export function Login() {
       console.log('i am here  ! ');
       ProgressDialog.hide();
       showToast('LogIn Successfully');
-      // Stays working: the screen is on its way out.
+      // Stays running: the screen is on its way out.
       navigator.replaceNamed('/home');
     } catch {
-      working.current = false;
+      attempt.end();
       ProgressDialog.hide();
       showToast('Error LogIn');
       console.log('Error Login in ');
@@ -68,7 +84,7 @@ export function Login() {
 
   const logIn = () => {
     // A second press while a log-in runs is the same press: it must not send another request.
-    if (working.current) return;
+    if (attempt.running) return;
     console.log(email);
     validateInputs();
   };
@@ -77,8 +93,8 @@ export function Login() {
     const valid =
       InputValidator.validateEmail(email) === undefined &&
       InputValidator.validatePassword(password) === undefined;
-    if (valid) void onLoginButtonClick(email, password);
-    else setAutoValidate(true);
+    if (!valid) setAutoValidate(true);
+    else if (attempt.start()) void onLoginButtonClick(email, password);
   };
 
   const launchURL = async () => {

@@ -1,0 +1,271 @@
+import type { Locator, Page } from 'playwright-core';
+import type { EndpointLabel } from '../../server/knobs';
+import { deviceIds, dogIds } from '../../server/seed';
+import { openDrawer, preference } from './steps';
+
+/**
+ * One screen of the app as a tour visits it: how to get there from a drawer page, what shows once
+ * its loads have come in, and how to get back to a drawer page. `reads` are the endpoints it asks
+ * when it opens, for the journeys that spoil their answers.
+ */
+export interface ScreenVisit {
+  name: string;
+  reads: EndpointLabel[];
+  open(page: Page): Promise<void>;
+  /** What a user sees once the screen has everything it asked for. */
+  loaded(page: Page): Locator;
+  leave(page: Page): Promise<void>;
+  /** Where the screen's own title or frame shows at once, whatever its loads give. */
+  frame(page: Page): Locator;
+}
+
+/** Back to the home screen from wherever a failed step left the app. */
+export async function recover(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 15_000 });
+}
+
+const pages = (page: Page) => page.getByRole('navigation', { name: 'Pages' });
+
+/** Shows a drawer page anew, even when it is the page shown already. */
+export async function showDrawerPage(page: Page, entry: string, title: string): Promise<void> {
+  await openDrawer(page);
+  const item = pages(page).getByRole('button', { name: entry, exact: true });
+  if ((await item.getAttribute('aria-current')) === 'page') {
+    // Another page first, so that this one starts again and loads again.
+    const other = entry === 'Settings' ? 'Edit Profile' : 'Settings';
+    await pages(page).getByRole('button', { name: other, exact: true }).click();
+    await openDrawer(page);
+  }
+  await item.click();
+  await page.getByRole('heading', { name: title, exact: true, level: 1 }).waitFor();
+}
+
+/** Puts the demo devices on the phone, as linking them would, for the station and collar pages. */
+export async function storeDemoDevices(page: Page): Promise<void> {
+  await preference(page, 'stationId', { set: deviceIds.demoStation });
+  await preference(page, 'collarId', { set: deviceIds.demoCollar });
+  await preference(page, 'dogOfStation', { set: dogIds.rex });
+}
+
+export async function forgetDevices(page: Page): Promise<void> {
+  for (const key of ['stationId', 'collarId', 'dogOfStation']) {
+    await preference(page, key, { remove: true });
+  }
+}
+
+const back = async (page: Page) => {
+  await page.getByRole('button', { name: 'Back' }).first().click();
+};
+const heading = (name: string) => (page: Page) =>
+  page.getByRole('heading', { name, exact: true, level: 1 });
+const stay = async () => undefined;
+
+const drawerPage = (
+  name: string,
+  entry: string,
+  title: string,
+  reads: EndpointLabel[],
+  loaded: (page: Page) => Locator,
+): ScreenVisit => ({
+  name,
+  reads,
+  open: (page) => showDrawerPage(page, entry, title),
+  loaded,
+  leave: stay,
+  frame: heading(title),
+});
+
+const matching = drawerPage(
+  'matching',
+  'Social',
+  'Matching',
+  ['getActifDog', 'dogById', 'getDogsForMatching', 'imageById'],
+  (page) => page.getByText('Find Matching'),
+);
+
+const adoption: ScreenVisit = {
+  name: 'adoption',
+  reads: ['getDogsForAdoption', 'imageById'],
+  open: async (page) => {
+    await showDrawerPage(page, 'Social', 'Matching');
+    await page.getByRole('tab', { name: 'Adoption' }).click();
+    await heading('Adoption')(page).waitFor();
+  },
+  loaded: (page) =>
+    page.getByRole('list', { name: 'Dogs for adoption' }).getByRole('listitem').first(),
+  leave: stay,
+  frame: heading('Adoption'),
+};
+
+/** The signed-in screens, each reached from a drawer page; devices must be stored for some. */
+export const SIGNED_IN_SCREENS: ScreenVisit[] = [
+  matching,
+  {
+    name: 'active-dog dialog',
+    reads: ['getDogsByUserId'],
+    open: async (page) => {
+      await matching.open(page);
+      await page.getByRole('button', { name: 'Choose a Dog for matching' }).click();
+    },
+    loaded: (page) =>
+      page
+        .getByRole('dialog', { name: 'Choose a Dog for matching' })
+        .getByRole('button', { name: /^Dog: / }),
+    leave: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    },
+    frame: (page) => page.getByRole('dialog', { name: 'Choose a Dog for matching' }),
+  },
+  adoption,
+  {
+    name: 'adoption filter',
+    reads: [],
+    open: async (page) => {
+      await adoption.open(page);
+      await page.getByRole('button', { name: 'Filter' }).click();
+    },
+    loaded: (page) =>
+      page.getByRole('dialog', { name: 'Filter' }).getByRole('button', { name: 'Apply' }),
+    leave: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    },
+    frame: (page) => page.getByRole('dialog', { name: 'Filter' }),
+  },
+  {
+    name: "visitor's dog profile",
+    reads: ['userByDogId', 'verifyFavorite', 'imageById'],
+    open: async (page) => {
+      await adoption.open(page);
+      await page
+        .getByRole('button', { name: /^Open .*'s profile$/ })
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'Report' }).waitFor();
+    },
+    loaded: (page) => page.getByRole('button', { name: /^Call / }),
+    leave: back,
+    frame: (page) => page.getByRole('button', { name: 'Report' }),
+  },
+  drawerPage('profile', 'Edit Profile', 'Edit Profile', ['userById', 'imageById'], (page) =>
+    page.getByRole('img', { name: 'Your profile picture' }),
+  ),
+  drawerPage('devices', 'Devices', 'Devices', [], (page) =>
+    page.getByRole('region', { name: 'Station' }),
+  ),
+  drawerPage('station', '     Station', 'Station', ['getStation'], (page) =>
+    page.getByRole('meter').first(),
+  ),
+  drawerPage(
+    'collar',
+    '     Collar',
+    'Collar',
+    ['dogById', 'getLastCollarData', 'getFullCollarData', 'imageById'],
+    (page) => page.getByRole('img', { name: /^Chart of [1-9]/ }),
+  ),
+  {
+    name: 'live map',
+    reads: ['getLastCollarData'],
+    open: async (page) => {
+      await showDrawerPage(page, '     Collar', 'Collar');
+      await page.getByRole('button', { name: 'Live Map' }).click();
+      await page.getByRole('region', { name: 'Map' }).waitFor();
+    },
+    loaded: (page) => page.locator('.leaflet-marker-icon').first(),
+    leave: back,
+    frame: (page) => page.getByRole('region', { name: 'Map' }),
+  },
+  drawerPage('dogs', 'Dogs', 'Dogs', ['getDogsByUserId', 'imageById'], (page) =>
+    page.getByRole('list', { name: 'My Dogs' }).getByRole('button').first(),
+  ),
+  {
+    name: 'favourite dogs',
+    reads: ['getFavoriteDogsByUserId', 'dogById', 'imageById'],
+    open: async (page) => {
+      await showDrawerPage(page, 'Dogs', 'Dogs');
+      await page.getByRole('tab', { name: 'Favorite' }).click();
+    },
+    loaded: (page) => page.getByRole('list', { name: 'Favorite' }).getByRole('button').first(),
+    leave: stay,
+    frame: heading('Dogs'),
+  },
+  {
+    name: "owner's dog profile",
+    reads: ['getDogsByUserId', 'imageById'],
+    open: async (page) => {
+      await showDrawerPage(page, 'Dogs', 'Dogs');
+      await page
+        .getByRole('list', { name: 'My Dogs' })
+        .getByRole('button', { name: 'Rex' })
+        .click();
+      await heading('Rex')(page).waitFor();
+    },
+    loaded: (page) => page.getByRole('table', { name: 'About Rex' }),
+    leave: back,
+    frame: heading('Rex'),
+  },
+  {
+    name: 'edit-dog form',
+    reads: ['getDogsByUserId', 'imageById'],
+    open: async (page) => {
+      await showDrawerPage(page, 'Dogs', 'Dogs');
+      await page
+        .getByRole('list', { name: 'My Dogs' })
+        .getByRole('button', { name: 'Rex' })
+        .click();
+      await page.getByRole('button', { name: 'Edit dog' }).click();
+      await heading('Edit Dog')(page).waitFor();
+    },
+    loaded: (page) => page.getByRole('button', { name: 'Update Dog' }),
+    leave: back,
+    frame: heading('Edit Dog'),
+  },
+  {
+    name: 'add-dog form',
+    reads: [],
+    open: async (page) => {
+      await showDrawerPage(page, 'Dogs', 'Dogs');
+      await page.getByRole('button', { name: 'Add a dog' }).click();
+      await heading('Add Dog')(page).waitFor();
+    },
+    loaded: (page) => page.getByRole('button', { name: 'Save' }),
+    leave: back,
+    frame: heading('Add Dog'),
+  },
+  drawerPage('settings', 'Settings', 'Settings', [], (page) =>
+    page.getByText('this part is for Developing purposes'),
+  ),
+  {
+    name: 'notifications',
+    reads: ['getAllNotification'],
+    open: async (page) => {
+      await showDrawerPage(page, 'Social', 'Matching');
+      await page.getByRole('button', { name: /^Notifications/ }).click();
+      await heading('Notifications')(page).waitFor();
+    },
+    loaded: (page) => page.getByRole('list', { name: 'Notifications' }),
+    leave: back,
+    frame: heading('Notifications'),
+  },
+];
+
+/** The screens with no devices stored: the empty devices page and the add-devices screen. */
+export const NO_DEVICE_SCREENS: ScreenVisit[] = [
+  drawerPage('devices, none linked', 'Devices', 'Devices', [], (page) =>
+    page.getByRole('button', { name: 'Add Devices' }),
+  ),
+  {
+    name: 'add devices',
+    reads: ['getDogsByUserId'],
+    open: async (page) => {
+      await showDrawerPage(page, 'Devices', 'Devices');
+      await page.getByRole('button', { name: 'Add Devices' }).click();
+      await heading('Add Devices')(page).waitFor();
+    },
+    loaded: (page) => page.getByRole('button', { name: /^Dog: (?!none)/ }),
+    leave: back,
+    frame: heading('Add Devices'),
+  },
+];
