@@ -1,18 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { axeFindings, expectAccessible, unreachableControls } from './support/accessibility';
 import { useJourney } from './support/journey';
 import {
   forgetDevices,
   NO_DEVICE_SCREENS,
+  openScreen,
   recover,
   SIGNED_IN_SCREENS,
   storeDemoDevices,
   type ScreenVisit,
 } from './support/screens';
-import { openDrawer, openToLogin, signInAsDemo } from './support/steps';
+import { hurryAnimations, openDrawer, openToLogin, signInAsDemo } from './support/steps';
 
 describe('every screen, for a keyboard and a screen reader', () => {
   const shared = useJourney();
+  beforeAll(() => hurryAnimations(shared.current.page));
 
   it('the check itself finds a nameless button and a control that Tab skips', async () => {
     const { page } = shared.current;
@@ -34,10 +36,11 @@ describe('every screen, for a keyboard and a screen reader', () => {
     await expectAccessible(page, 'sign-up');
   });
 
-  const visit = async ({ name, open, loaded, leave }: ScreenVisit) => {
+  const visit = async (screen: ScreenVisit) => {
+    const { name, loaded, leave } = screen;
     const { page } = shared.current;
     try {
-      await open(page);
+      await openScreen(page, screen);
       await loaded(page).waitFor({ timeout: 10_000 });
       await expectAccessible(page, name);
       await leave(page);

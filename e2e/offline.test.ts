@@ -1,17 +1,58 @@
+import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { deviceIds, dogIds } from '../server/seed';
 import { useJourney } from './support/journey';
-import { openDrawer, preference, signInAsDemo } from './support/steps';
+import { SCREEN_FAILED_MESSAGE } from '../src/UI/ScreenErrorBoundary';
+import { openDrawer, preference, readingsFor, signInAsDemo } from './support/steps';
 
-/** Every drawer page with a station stored, by its entry, and the title the page shows. */
-const DRAWER_PAGES: { entry: string; title: string }[] = [
-  { entry: 'Social', title: 'Matching' },
-  { entry: 'Edit Profile', title: 'Edit Profile' },
-  { entry: 'Devices', title: 'Devices' },
-  { entry: 'Station', title: 'Station' },
-  { entry: 'Collar', title: 'Collar' },
-  { entry: 'Dogs', title: 'Dogs' },
-  { entry: 'Settings', title: 'Settings' },
+/**
+ * Every drawer page with a station stored, by its entry and title, with what it shows once its
+ * requests have failed: the views its Part keeps for a load that never came (failures go to the
+ * console), and whether it asks the server at all.
+ */
+const DRAWER_PAGES: {
+  entry: string;
+  title: string;
+  failed: (page: Page) => Locator;
+  asks: boolean;
+}[] = [
+  { entry: 'Social', title: 'Matching', asks: true, failed: (p) => p.getByText('Loading ...') },
+  {
+    entry: 'Edit Profile',
+    title: 'Edit Profile',
+    asks: true,
+    failed: (p) => p.getByRole('status', { name: 'Loading your profile' }),
+  },
+  {
+    entry: 'Devices',
+    title: 'Devices',
+    asks: false,
+    failed: (p) => p.getByRole('region', { name: 'Station' }),
+  },
+  {
+    entry: 'Station',
+    title: 'Station',
+    asks: true,
+    failed: (p) => p.getByRole('meter', { name: 'Water' }).and(p.locator('[aria-valuenow="0"]')),
+  },
+  {
+    entry: 'Collar',
+    title: 'Collar',
+    asks: true,
+    failed: (p) => p.getByRole('status', { name: 'Heartbeat' }).filter({ hasText: '0.0' }),
+  },
+  {
+    entry: 'Dogs',
+    title: 'Dogs',
+    asks: true,
+    failed: (p) => p.getByRole('button', { name: 'Add a dog' }),
+  },
+  {
+    entry: 'Settings',
+    title: 'Settings',
+    asks: false,
+    failed: (p) => p.getByText('this part is for Developing purposes'),
+  },
 ];
 
 describe('the installed app', () => {
@@ -34,13 +75,19 @@ describe('the installed app', () => {
 
   it.each(DRAWER_PAGES)(
     'opens without the network and shows the page $title',
-    async ({ entry, title }) => {
+    async ({ entry, title, failed, asks }) => {
       const { page, context } = shared.current;
       // The station and collar pages are in the drawer only while a station is stored.
       await preference(page, 'stationId', { set: deviceIds.demoStation });
       await preference(page, 'collarId', { set: deviceIds.demoCollar });
       await preference(page, 'dogOfStation', { set: dogIds.rex });
       await context.setOffline(true);
+      const refused: string[] = [];
+      const onFailed = (request: Request) => {
+        if (new URL(request.url()).pathname.startsWith('/api/')) refused.push(request.url());
+      };
+      // From the reload on: the social page is shown, and asks, at once.
+      page.on('requestfailed', onFailed);
       try {
         const shell = await page.reload();
         expect(shell?.fromServiceWorker()).toBe(true);
@@ -51,16 +98,20 @@ describe('the installed app', () => {
           .getByRole('button', { name: entry })
           .click();
         await page.getByRole('heading', { name: title, exact: true }).waitFor();
-        await expectNotBlank(shared.current.page);
+        if (asks) await expect.poll(() => refused.length).toBeGreaterThan(0);
+        await failed(page).waitFor();
+        // What the page makes of the failures stays: no message of a broken screen, no blank.
+        const views = await readingsFor(500, async () => ({
+          failedView: await failed(page).isVisible(),
+          broken: await page.getByText(SCREEN_FAILED_MESSAGE).count(),
+          text: (await page.locator('#root').innerText()).trim().length > 0,
+        }));
+        expect(views).toEqual([{ failedView: true, broken: 0, text: true }]);
         await shared.current.screenshot(`offline-${entry.toLowerCase().replace(/\s+/g, '-')}`);
       } finally {
+        page.off('requestfailed', onFailed);
         await context.setOffline(false);
       }
     },
   );
 });
-
-async function expectNotBlank(page: import('playwright-core').Page): Promise<void> {
-  const text = await page.locator('#root').innerText();
-  expect(text.trim().length).toBeGreaterThan(0);
-}

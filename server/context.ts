@@ -8,6 +8,8 @@ export interface LoggedRequest {
   query: string;
   headers: Record<string, string>;
   body: string;
+  /** The endpoint's name, set once the answer has gone out: tests wait for it. */
+  answered?: string;
 }
 
 /** What every route shares: the live state, the clock, and the test facilities. */

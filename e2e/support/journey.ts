@@ -52,6 +52,8 @@ export interface LoggedRequest {
   query: string;
   headers: Record<string, string>;
   body: string;
+  /** The endpoint's name once its answer has gone out ('' for a route outside the API). */
+  answered?: string;
 }
 
 export interface StandInControl {

@@ -4,14 +4,18 @@ import { deviceIds, dogIds } from '../../server/seed';
 import { openDrawer, preference } from './steps';
 
 /**
- * One screen of the app as a tour visits it: how to get there from a drawer page, what shows once
- * its loads have come in, and how to get back to a drawer page. `reads` are the endpoints it asks
- * when it opens, for the journeys that spoil their answers.
+ * One screen of the app as a tour visits it: how to get there from a drawer page (the screen that
+ * opens it, then the step that opens it), what shows once its loads have come in, and how to get
+ * back to a drawer page. `reads` are the endpoints it asks when it opens, for the journeys that
+ * spoil their answers.
  */
 export interface ScreenVisit {
   name: string;
   reads: EndpointLabel[];
-  open(page: Page): Promise<void>;
+  /** To the screen this one is opened from, when it is not a drawer page itself. */
+  parent?(page: Page): Promise<void>;
+  /** The last step, which starts this screen's own loads. */
+  enter(page: Page): Promise<void>;
   /** What a user sees once the screen has everything it asked for. */
   loaded(page: Page): Locator;
   leave(page: Page): Promise<void>;
@@ -23,6 +27,11 @@ export interface ScreenVisit {
 export async function recover(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 15_000 });
+}
+
+export async function openScreen(page: Page, screen: ScreenVisit): Promise<void> {
+  await screen.parent?.(page);
+  await screen.enter(page);
 }
 
 const pages = (page: Page) => page.getByRole('navigation', { name: 'Pages' });
@@ -70,7 +79,7 @@ const drawerPage = (
 ): ScreenVisit => ({
   name,
   reads,
-  open: (page) => showDrawerPage(page, entry, title),
+  enter: (page) => showDrawerPage(page, entry, title),
   loaded,
   leave: stay,
   frame: heading(title),
@@ -87,8 +96,8 @@ const matching = drawerPage(
 const adoption: ScreenVisit = {
   name: 'adoption',
   reads: ['getDogsForAdoption', 'imageById'],
-  open: async (page) => {
-    await showDrawerPage(page, 'Social', 'Matching');
+  parent: (page) => showDrawerPage(page, 'Social', 'Matching'),
+  enter: async (page) => {
     await page.getByRole('tab', { name: 'Adoption' }).click();
     await heading('Adoption')(page).waitFor();
   },
@@ -98,47 +107,51 @@ const adoption: ScreenVisit = {
   frame: heading('Adoption'),
 };
 
+const closeDialog = async (page: Page) => {
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+};
+const dogsPage = (page: Page) => showDrawerPage(page, 'Dogs', 'Dogs');
+const ownersRex = async (page: Page) => {
+  await dogsPage(page);
+  await page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Rex' }).click();
+  await heading('Rex')(page).waitFor();
+};
+
 /** The signed-in screens, each reached from a drawer page; devices must be stored for some. */
 export const SIGNED_IN_SCREENS: ScreenVisit[] = [
   matching,
   {
     name: 'active-dog dialog',
     reads: ['getDogsByUserId'],
-    open: async (page) => {
-      await matching.open(page);
-      await page.getByRole('button', { name: 'Choose a Dog for matching' }).click();
-    },
+    parent: (page) => openScreen(page, matching),
+    enter: (page) => page.getByRole('button', { name: 'Choose a Dog for matching' }).click(),
     loaded: (page) =>
       page
         .getByRole('dialog', { name: 'Choose a Dog for matching' })
         .getByRole('button', { name: /^Dog: / }),
-    leave: async (page) => {
-      await page.keyboard.press('Escape');
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
-    },
+    leave: closeDialog,
     frame: (page) => page.getByRole('dialog', { name: 'Choose a Dog for matching' }),
   },
   adoption,
   {
     name: 'adoption filter',
     reads: [],
-    open: async (page) => {
-      await adoption.open(page);
-      await page.getByRole('button', { name: 'Filter' }).click();
-    },
+    parent: (page) => openScreen(page, adoption),
+    enter: (page) => page.getByRole('button', { name: 'Filter' }).click(),
     loaded: (page) =>
       page.getByRole('dialog', { name: 'Filter' }).getByRole('button', { name: 'Apply' }),
-    leave: async (page) => {
-      await page.keyboard.press('Escape');
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
-    },
+    leave: closeDialog,
     frame: (page) => page.getByRole('dialog', { name: 'Filter' }),
   },
   {
     name: "visitor's dog profile",
     reads: ['userByDogId', 'verifyFavorite', 'imageById'],
-    open: async (page) => {
-      await adoption.open(page);
+    parent: async (page) => {
+      await openScreen(page, adoption);
+      await adoption.loaded(page).waitFor();
+    },
+    enter: async (page) => {
       await page
         .getByRole('button', { name: /^Open .*'s profile$/ })
         .first()
@@ -168,8 +181,8 @@ export const SIGNED_IN_SCREENS: ScreenVisit[] = [
   {
     name: 'live map',
     reads: ['getLastCollarData'],
-    open: async (page) => {
-      await showDrawerPage(page, '     Collar', 'Collar');
+    parent: (page) => showDrawerPage(page, '     Collar', 'Collar'),
+    enter: async (page) => {
       await page.getByRole('button', { name: 'Live Map' }).click();
       await page.getByRole('region', { name: 'Map' }).waitFor();
     },
@@ -183,8 +196,9 @@ export const SIGNED_IN_SCREENS: ScreenVisit[] = [
   {
     name: 'favourite dogs',
     reads: ['getFavoriteDogsByUserId', 'dogById', 'imageById'],
-    open: async (page) => {
-      await showDrawerPage(page, 'Dogs', 'Dogs');
+    // The dogs page loads both of its tabs as it opens.
+    enter: async (page) => {
+      await dogsPage(page);
       await page.getByRole('tab', { name: 'Favorite' }).click();
     },
     loaded: (page) => page.getByRole('list', { name: 'Favorite' }).getByRole('button').first(),
@@ -193,9 +207,9 @@ export const SIGNED_IN_SCREENS: ScreenVisit[] = [
   },
   {
     name: "owner's dog profile",
-    reads: ['getDogsByUserId', 'imageById'],
-    open: async (page) => {
-      await showDrawerPage(page, 'Dogs', 'Dogs');
+    reads: ['imageById'],
+    parent: dogsPage,
+    enter: async (page) => {
       await page
         .getByRole('list', { name: 'My Dogs' })
         .getByRole('button', { name: 'Rex' })
@@ -208,13 +222,9 @@ export const SIGNED_IN_SCREENS: ScreenVisit[] = [
   },
   {
     name: 'edit-dog form',
-    reads: ['getDogsByUserId', 'imageById'],
-    open: async (page) => {
-      await showDrawerPage(page, 'Dogs', 'Dogs');
-      await page
-        .getByRole('list', { name: 'My Dogs' })
-        .getByRole('button', { name: 'Rex' })
-        .click();
+    reads: ['imageById'],
+    parent: ownersRex,
+    enter: async (page) => {
       await page.getByRole('button', { name: 'Edit dog' }).click();
       await heading('Edit Dog')(page).waitFor();
     },
@@ -225,8 +235,8 @@ export const SIGNED_IN_SCREENS: ScreenVisit[] = [
   {
     name: 'add-dog form',
     reads: [],
-    open: async (page) => {
-      await showDrawerPage(page, 'Dogs', 'Dogs');
+    parent: dogsPage,
+    enter: async (page) => {
       await page.getByRole('button', { name: 'Add a dog' }).click();
       await heading('Add Dog')(page).waitFor();
     },
@@ -240,8 +250,8 @@ export const SIGNED_IN_SCREENS: ScreenVisit[] = [
   {
     name: 'notifications',
     reads: ['getAllNotification'],
-    open: async (page) => {
-      await showDrawerPage(page, 'Social', 'Matching');
+    parent: (page) => showDrawerPage(page, 'Social', 'Matching'),
+    enter: async (page) => {
       await page.getByRole('button', { name: /^Notifications/ }).click();
       await heading('Notifications')(page).waitFor();
     },
@@ -259,8 +269,8 @@ export const NO_DEVICE_SCREENS: ScreenVisit[] = [
   {
     name: 'add devices',
     reads: ['getDogsByUserId'],
-    open: async (page) => {
-      await showDrawerPage(page, 'Devices', 'Devices');
+    parent: (page) => showDrawerPage(page, 'Devices', 'Devices'),
+    enter: async (page) => {
       await page.getByRole('button', { name: 'Add Devices' }).click();
       await heading('Add Devices')(page).waitFor();
     },

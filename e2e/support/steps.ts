@@ -173,3 +173,13 @@ export async function readingsFor<T>(ms: number, read: () => Promise<T>): Promis
   } while (Date.now() < until);
   return seen;
 }
+
+/**
+ * Plays every CSS and Web animation of the page this many times faster, for journeys that walk
+ * through many screens and check what each shows rather than how it moves there.
+ */
+export async function hurryAnimations(page: Page, rate = 20): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
+}

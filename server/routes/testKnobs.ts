@@ -1,5 +1,5 @@
 import { Hono, type MiddlewareHandler } from 'hono';
-import type { ServerContext } from '../context';
+import type { LoggedRequest, ServerContext } from '../context';
 import type { AppEnv } from '../http/env';
 import { readJsonObject } from '../http/body';
 import { sendJson } from '../http/respond';
@@ -14,14 +14,16 @@ export function requestLog(ctx: ServerContext): MiddlewareHandler<AppEnv> {
     const bytes = hasBody ? await c.req.arrayBuffer() : new ArrayBuffer(0);
     // The endpoint's own body limit reads the request again.
     if (hasBody) c.req.raw = new Request(c.req.raw, { body: bytes });
-    ctx.log.push({
+    const entry: LoggedRequest = {
       method: c.req.method,
       path: url.pathname,
       query: url.search.replace(/^\?/, ''),
       headers: Object.fromEntries(c.req.raw.headers.entries()),
       body: new TextDecoder().decode(bytes),
-    });
+    };
+    ctx.log.push(entry);
     await next();
+    entry.answered = c.get('endpoint') ?? '';
   };
 }
 
