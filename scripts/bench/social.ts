@@ -2,7 +2,7 @@
 // swipe should keep its main-thread work under 16 ms, and React should commit nothing while
 // the finger moves (the cards move by their transforms alone).
 // Run: npx tsx scripts/bench/social.ts (or through `npm run bench`).
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +13,6 @@ import { chromiumPath, quietFlags } from '../../e2e/support/chromium';
 import { phone } from '../../e2e/support/journey';
 import { signInAsDemo } from '../../e2e/support/steps';
 import type { BenchRow } from './row';
-
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const SLOWDOWN = 4;
@@ -28,6 +27,7 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
   args?: { name?: string; data?: { functionName?: string } };
 }
@@ -96,7 +96,12 @@ async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEv
   );
   const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    // Sampling the scripts, when asked for, slows every task of the trace a little.
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      ...(process.env.SOCIAL_BENCH_PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
+    ].join(','),
     transferMode: 'ReportEvents',
   });
   await run();
@@ -142,14 +147,16 @@ export default async function socialBench(): Promise<BenchRow[]> {
 
     const before = await counts(page);
     const name = await page.locator(FRONT_CARD).getAttribute('aria-label');
-    const events = mainThreadEvents(
-      await trace(cdp, async () => {
-        for (let swipe = 0; swipe < SWIPES; swipe += 1) {
-          await swipeByTouch(cdp, fromX, toX, y);
-          await new Promise((rest) => setTimeout(rest, SETTLE_WAIT_MS));
-        }
-      }),
-    );
+    const traced = await trace(cdp, async () => {
+      for (let swipe = 0; swipe < SWIPES; swipe += 1) {
+        await swipeByTouch(cdp, fromX, toX, y);
+        await new Promise((rest) => setTimeout(rest, SETTLE_WAIT_MS));
+      }
+    });
+    // The whole trace, for DevTools' Performance panel, when someone asks where a long task went.
+    const keep = process.env.SOCIAL_BENCH_TRACE;
+    if (keep) writeFileSync(keep, JSON.stringify({ traceEvents: traced }));
+    const events = mainThreadEvents(traced);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const after = await counts(page);
     const marks = after.marks.slice(before.marks.length);

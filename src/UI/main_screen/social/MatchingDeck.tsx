@@ -1,5 +1,14 @@
 import { useDrag } from '@use-gesture/react';
-import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { loadImage } from '../../../platform/imageLoader';
 import { FemaleIcon, FlameIcon, MaleIcon } from '../../CustomWidget/icons/socialIcons';
 import { CardPictureView } from '../../CustomWidget/SwipeCards/CardPictureView';
 import { cardPose, poseTransform, SETTLE_MS, settleStep, wrapIndex } from './deckLayout';
@@ -75,15 +84,31 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
 
   // Read once per press: reading it at each move could force a layout in the middle of a frame.
   const width = useRef(0);
+  // What each card was last given, so that a move writes only what changed: every write
+  // restyles its card, and an unchanged opacity written again still costs the frame a relayering.
+  const written = useRef(new WeakMap<HTMLElement, { transform: string; opacity: string }>());
   const place = useCallback((offset: number, animate: boolean) => {
     if (width.current === 0) width.current = deck.current?.clientWidth ?? window.innerWidth;
     for (const [k, element] of elements.current) {
       const pose = cardPose(k - positionRef.current + offset, width.current);
-      element.style.transition = animate
-        ? `transform ${SETTLE_MS}ms ease-out, opacity ${SETTLE_MS}ms ease-out`
-        : 'none';
-      element.style.transform = poseTransform(pose);
-      element.style.opacity = String(pose.opacity);
+      const transform = poseTransform(pose);
+      const opacity = String(pose.opacity);
+      const was = written.current.get(element);
+      if (was?.transform === transform && was.opacity === opacity) continue;
+      if (animate && was !== undefined && typeof element.animate === 'function') {
+        // Run by the compositor, and with no transition events for React's root listeners to
+        // hear at its start and end; the card keeps its end pose in its own style afterwards.
+        element.animate(
+          [
+            { transform: was.transform, opacity: was.opacity },
+            { transform, opacity },
+          ],
+          { duration: SETTLE_MS, easing: 'ease-out' },
+        );
+      }
+      if (was?.transform !== transform) element.style.transform = transform;
+      if (was?.opacity !== opacity) element.style.opacity = opacity;
+      written.current.set(element, { transform, opacity });
     }
   }, []);
 
@@ -92,6 +117,30 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
     positionRef.current = position;
     place(0, false);
   });
+
+  // A finger's moves over the deck are the deck's alone: kept from bubbling to React's root
+  // listener, which would otherwise walk the page's tree at every frame of a swipe for nobody.
+  useEffect(() => {
+    const element = deck.current;
+    if (!element) return;
+    const keep = (event: Event) => event.stopPropagation();
+    for (const type of ['pointermove', 'touchmove']) {
+      element.addEventListener(type, keep, { passive: true });
+    }
+    return () => {
+      for (const type of ['pointermove', 'touchmove']) element.removeEventListener(type, keep);
+    };
+  }, []);
+
+  // The cards two places away are the ones a swipe builds next: their pictures are fetched and
+  // decoded now, while the deck rests, so that taking the next card decodes nothing.
+  const ahead = n === 0 ? [] : [position - 2, position + 2].map((k) => cards[wrapIndex(k, n)]);
+  const aheadKey = ahead.map((card) => card?.uid).join(' ');
+  useEffect(() => {
+    for (const card of ahead) if (card) void warmPicture(card.picture);
+    // Keyed by the cards it names: the same two cards are not asked for again at each render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [aheadKey]);
 
   useLayoutEffect(
     () => () => {
@@ -164,6 +213,20 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
       ))}
     </div>
   );
+}
+
+/** Fetched through the shared picture loader, which the card's own view then finds ready. */
+async function warmPicture(picture: DogCard['picture']): Promise<void> {
+  try {
+    const src = await loadImage(picture.url, picture.headers, {
+      noDiskCache: picture.cache === 'memory',
+    });
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+  } catch {
+    // The card shows its own failure when it is built; nothing is lost here.
+  }
 }
 
 interface DeckCardProps {

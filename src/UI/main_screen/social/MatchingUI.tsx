@@ -212,10 +212,14 @@ export function MatchingUI() {
             </>
           ) : (
             <>
-              <p className={styles.region}>
-                <PinIcon size={20} color={GREY} />
-                <span aria-label="Region">{regionLine}</span>
-              </p>
+              {/* The line's box is where a relayout for a new region stops: the column
+                  around it would relayout the whole page for it. */}
+              <div className={styles.regionBox}>
+                <p className={styles.region}>
+                  <PinIcon size={20} color={GREY} />
+                  <span aria-label="Region">{regionLine}</span>
+                </p>
+              </div>
               {deck.cards.length === 0 ? (
                 <div className={shared.half}>
                   <p className={shared.grey}>No More Available Dogs for matching </p>
