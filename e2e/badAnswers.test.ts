@@ -126,8 +126,11 @@ interface ScreenAction {
   name: string;
   endpoint: EndpointLabel;
   screen: ScreenVisit;
-  /** With good answers, once the screen has loaded: make the action possible. */
-  prepare?(page: Page): Promise<void>;
+  /**
+   * With good answers, once the screen has loaded: make the action possible. `answered` resolves
+   * once the screen's request of that endpoint has had its answer.
+   */
+  prepare?(page: Page, answered: (endpoint: EndpointLabel) => Promise<void>): Promise<void>;
   act(page: Page): Promise<void>;
   /** The toast for this answer: its Part's failure toast for a 500, else its success toast. */
   toast?(answerName: string): string | RegExp;
@@ -139,7 +142,9 @@ const ACTIONS: ScreenAction[] = [
     name: 'favourite heart',
     endpoint: 'addToFavorite',
     screen: screenNamed("visitor's dog profile"),
-    prepare: async (page) => {
+    prepare: async (page, answered) => {
+      // The heart shows the server's word only once the check has come back.
+      await answered('verifyFavorite');
       const remove = page.getByRole('button', { name: 'Remove from favourites' });
       if (await remove.isVisible()) await remove.click();
       await page.getByRole('button', { name: 'Add to favourites' }).waitFor();
@@ -328,9 +333,10 @@ describe('bad answers from the server', () => {
       if (NO_DEVICE_SCREENS.includes(action.screen)) await forgetDevices(page);
       else await storeDemoDevices(page);
       try {
+        const opened = (await standIn.log()).length;
         await openScreen(page, action.screen);
         await action.screen.loaded(page).waitFor();
-        await action.prepare?.(page);
+        await action.prepare?.(page, (each) => answerSent(journey, each, opened));
         const errors = pageErrors(journey).length;
         const rejections = unhandled(journey).length;
         const lines = journey.consoleLines.length;
