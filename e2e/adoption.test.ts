@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './support/accessibility';
 import { useJourney, type LoggedRequest } from './support/journey';
 import { readingsFor, signInAsDemo } from './support/steps';
 
@@ -35,6 +36,7 @@ describe('adoption list', () => {
     await list.getByRole('listitem').first().getByRole('img', { name: 'Male' }).waitFor();
     await list.getByRole('listitem').nth(1).getByRole('img', { name: 'Female' }).waitFor();
     await journey.current.screenshot('adoption');
+    await expectAccessible(journey.current.page, 'adoption');
   });
 
   it('grows the card that the list moves into focus and shrinks the one it leaves', async () => {
@@ -47,7 +49,8 @@ describe('adoption list', () => {
         .evaluateAll((items) =>
           items.slice(0, 3).map((item) => Math.round(item.firstElementChild?.clientWidth ?? 0)),
         );
-    expect(await sides()).toEqual([350, 250, 250]);
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect.poll(sides).toEqual([350, 250, 250]);
     // One card on: the slot of 350 and its gap of 50.
     await list.evaluate((element) => element.scrollTo({ top: 400 }));
     await expect.poll(sides).toEqual([250, 350, 250]);
@@ -75,6 +78,7 @@ describe('adoption list', () => {
     const dialog = page.getByRole('dialog', { name: 'Filter' });
     await dialog.waitFor();
     await journey.current.screenshot('adoption-filter');
+    await expectAccessible(journey.current.page, 'adoption-filter');
     await dialog.getByRole('slider', { name: 'Lowest age' }).press('Home');
     await dialog.getByRole('slider', { name: 'Highest age' }).press('End');
     await dialog.getByRole('radio', { name: 'Female' }).check();
@@ -117,6 +121,7 @@ describe('adoption list', () => {
     await page.getByText('No Dog For Adoption Now , Come back soon ...').waitFor();
     expect(await page.getByLabel('Search').count()).toBe(0);
     await journey.current.screenshot('adoption-empty');
+    await expectAccessible(journey.current.page, 'adoption-empty');
     await page.getByRole('tab', { name: 'Matching' }).click();
     await showAdoption(page);
     await expect.poll(() => cardNames(page)).toEqual(OFFERED);

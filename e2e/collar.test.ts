@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dogIds } from '../server/seed';
-import { openPage, pauseClock, requestsTo } from './devicesSteps';
+import { openPage, pauseClock, requestsTo, runClock } from './devicesSteps';
 import { useJourney } from './support/journey';
 import { preference, readingsFor, signInAsDemo } from './support/steps';
 
@@ -52,6 +52,7 @@ describe('collar page', () => {
 
     await page.getByRole('button', { name: 'Show Temperature' }).first().click();
     await expect.poll(() => circle(page).textContent()).toMatch(/^3\d\.\d°C$/);
+    await journey.current.screenshot('collar-temperature');
     await page.getByRole('button', { name: 'Show Heartbeat' }).last().click();
     await circle(page).getByText('BPM').waitFor();
   });
@@ -88,10 +89,41 @@ describe('collar page', () => {
       [10_000, 4],
       [1000, 5],
     ] as const) {
-      await page.clock.runFor(ms);
+      await runClock(page, ms);
       await expect.poll(() => requestsTo(standIn, latestPath)).toBe(before + expected);
     }
     await journey.current.screenshot('live-map');
+  });
+
+  it('keeps the marker and stops the map after a sample without a position', async () => {
+    const { page, standIn } = journey.current;
+    const marker = page.getByRole('img', { name: 'Collar' });
+    const placed = await marker.evaluate((m) => (m as HTMLElement).style.transform);
+    // Good enough for the collar page, not for the map.
+    await standIn.knob({
+      endpoint: 'getLastCollarData',
+      rawBody: '{"pulse":70,"temperature":38.0}',
+      times: 4,
+    });
+    const before = await requestsTo(standIn, latestPath);
+    // Step by step: each poll arms its next timer only once its answer is in.
+    for (const [ms, expected] of [
+      [9000, 1],
+      [10_000, 2],
+      [10_000, 3],
+      // The map's, without a position.
+      [1000, 4],
+      [9000, 5],
+      [10_000, 6],
+      [10_000, 7],
+      // The map would have asked again here.
+      [1000, 7],
+    ] as const) {
+      await runClock(page, ms);
+      await expect.poll(() => requestsTo(standIn, latestPath)).toBe(before + expected);
+    }
+    expect(await readingsFor(500, () => requestsTo(standIn, latestPath))).toEqual([before + 7]);
+    expect(await marker.evaluate((m) => (m as HTMLElement).style.transform)).toBe(placed);
   });
 
   it('stops asking once the page is left', async () => {

@@ -10,7 +10,7 @@ import { writeQrVideo } from './devicesVideo';
 
 const video = join(mkdtempSync(join(tmpdir(), 'qr-video-')), 'camera.y4m');
 // The camera plays whatever this file holds when a reader opens it.
-writeQrVideo(video, 'nothing yet');
+writeQrVideo(video);
 
 const cameraFlags = [
   '--use-fake-ui-for-media-stream',
@@ -20,7 +20,9 @@ const cameraFlags = [
 
 async function scan(page: Page, kind: 'Station' | 'Collar', code: string): Promise<void> {
   writeQrVideo(video, code);
-  await page.getByRole('button', { name: kind, exact: true }).click();
+  // A tap as a finger gives it: a locator click would first scroll the page frame (whose sheet
+  // reaches below the screen) to bring the button "into view", which no user ever sees.
+  await page.getByRole('button', { name: kind, exact: true }).dispatchEvent('click');
   await page.getByText(`Scan the QR Code for ${kind}`).waitFor();
   await page.getByRole('heading', { name: 'Add Devices' }).waitFor();
   await page.getByText(`Scan the QR Code for ${kind}`).waitFor({ state: 'detached' });
@@ -46,13 +48,24 @@ describe('linking devices by their QR codes', () => {
     const station = 'https://stations.example/find?id=S 1&x=#top';
     const collar = '../x?y';
     await scan(page, 'Station', station);
+    // Opened again and left without a code: the station counts as not scanned any more.
+    writeQrVideo(video);
+    await page.getByRole('button', { name: 'Station', exact: true }).dispatchEvent('click');
+    await page.getByText('Scan the QR Code for Station').waitFor();
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    await journey.current.screenshot('qr-reader');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Add Devices' }).waitFor();
+    expect(await ticks(page)).toEqual(['not yet', 'not yet', 'not yet']);
+    await scan(page, 'Station', station);
     await scan(page, 'Collar', collar);
     expect(await ticks(page)).toEqual(['done', 'done', 'not yet']);
     // The first dog is shown but not picked yet.
     const save = page.getByRole('button', { name: 'Save' });
     expect(await save.isDisabled()).toBe(true);
-    await page.getByRole('button', { name: /^Dog: / }).click();
-    await page.getByRole('option', { name: 'Luna' }).click();
+    // Tapped as in `scan`, so that the screenshot shows the screen as a finger leaves it.
+    await page.getByRole('button', { name: /^Dog: / }).dispatchEvent('click');
+    await page.getByRole('option', { name: 'Luna' }).dispatchEvent('click');
     expect(await ticks(page)).toEqual(['done', 'done', 'done']);
     await journey.current.screenshot('add-devices');
     await save.click();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dogIds } from '../server/seed';
+import { openPage } from './devicesSteps';
 import { useJourney, type StandInControl } from './support/journey';
 import { openDrawer, preference, readingsFor, signInAsDemo } from './support/steps';
 
@@ -78,5 +79,30 @@ describe('live map', () => {
     });
     expect(offset?.every((d) => Math.abs(d) <= 1)).toBe(true);
     await standIn.clearKnobs();
+  });
+});
+
+describe('live map without a private file system', () => {
+  const journey = useJourney();
+
+  it('still shows its tiles, downloading them on every visit', async () => {
+    const { page, standIn, context } = journey.current;
+    await context.addInitScript(() => {
+      Reflect.deleteProperty(StorageManager.prototype, 'getDirectory');
+    });
+    await signInAsDemo(page);
+    await preference(page, 'collarId', { set: 'COLLAR-0001' });
+    await preference(page, 'stationId', { set: 'STATION-0001' });
+    await preference(page, 'dogOfStation', { set: dogIds.rex });
+    await openPage(page, '     Collar');
+    await openMap(page);
+    const first = (await tileRequests(standIn)).length;
+    expect(first).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openMap(page);
+    await expect.poll(async () => (await tileRequests(standIn)).length).toBe(2 * first);
+    expect(await page.evaluate(async () => (await caches.keys()).includes('map-tiles'))).toBe(
+      false,
+    );
   });
 });

@@ -22,3 +22,13 @@ export async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 200);
 }
+
+/**
+ * Moves the paused clock on, then gives the requests it started time to be answered and handled:
+ * that happens in real time while the page's clock stands still, and a poll arms its next timer
+ * only then. Nothing on the screen tells when the map has handled an answer.
+ */
+export async function runClock(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+}

@@ -7,9 +7,18 @@ const FRAMES = 6;
 
 /**
  * Writes a short y4m video (what Chromium's fake camera plays, in a loop) that shows one QR code
- * made by `qrcode`, black on white and centred.
+ * made by `qrcode`, black on white and centred; without a text, a plain white picture.
  */
-export function writeQrVideo(path: string, text: string): void {
+export function writeQrVideo(path: string, text?: string): void {
+  const luma = Buffer.alloc(WIDTH * HEIGHT, 235);
+  if (text !== undefined) drawCode(luma, text);
+  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2), 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
+  writeFileSync(path, Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]));
+}
+
+function drawCode(luma: Buffer, text: string): void {
   const modules = QRCode.create(text, { errorCorrectionLevel: 'L' }).modules;
   const quiet = 4;
   const cells = modules.size + 2 * quiet;
@@ -18,7 +27,6 @@ export function writeQrVideo(path: string, text: string): void {
   const left = Math.floor((WIDTH - side) / 2);
   const top = Math.floor((HEIGHT - side) / 2);
 
-  const luma = Buffer.alloc(WIDTH * HEIGHT, 235);
   for (let row = 0; row < modules.size; row += 1) {
     for (let col = 0; col < modules.size; col += 1) {
       if (!modules.get(row, col)) continue;
@@ -28,8 +36,4 @@ export function writeQrVideo(path: string, text: string): void {
         luma.fill(16, y * WIDTH + x0, y * WIDTH + x0 + scale);
     }
   }
-  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2), 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
-  writeFileSync(path, Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]));
 }

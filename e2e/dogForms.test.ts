@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useJourney, type LoggedRequest } from './support/journey';
+import { expectAccessible } from './support/accessibility';
+import { solidPhoto } from './support/photoFiles';
 import { openDrawer, signInAsDemo } from './support/steps';
 
 const adds = (log: LoggedRequest[]) =>
@@ -25,19 +27,6 @@ async function pickFile(page: Page, file: { name: string; mimeType: string; buff
   const chooser = page.waitForEvent('filechooser');
   await page.getByLabel('Choose a photo from the gallery').click();
   await (await chooser).setFiles(file);
-}
-
-async function jpeg(page: Page) {
-  const bytes = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(800, 600);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.fillStyle = 'rgb(30, 160, 90)';
-    context.fillRect(0, 0, 800, 600);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg' });
-    return Array.from(new Uint8Array(await blob.arrayBuffer()));
-  });
-  return { name: 'dog.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
 }
 
 /** What the form holds: its entries must survive every refusal. */
@@ -69,6 +58,7 @@ describe('add-dog form, bad input and failures', () => {
     expect(await entries(page)).toEqual({ name: 'R2-D2', race: 'Beagle', photo: 0 });
     expect(adds(await standIn.log())).toHaveLength(0);
     await journey.current.screenshot('dogs-add-dog-bad-name');
+    await expectAccessible(page, 'dogs-add-dog-bad-name');
   });
 
   it('refuses a file that is not a picture, and a 20 MB photo, keeping the entries', async () => {
@@ -117,7 +107,7 @@ describe('add-dog form, bad input and failures', () => {
     const { page, standIn } = journey.current;
     const addsBefore = adds(await standIn.log()).length;
     await page.getByLabel('Name :').fill('Retry');
-    await pickFile(page, await jpeg(page));
+    await pickFile(page, solidPhoto('dog.png', 800, 600, [30, 160, 90]));
     await page.getByRole('img', { name: 'The picked photo' }).waitFor();
     await standIn.knob({ endpoint: 'uploadImage', status: 500, times: 1 });
     await page.getByRole('button', { name: 'Save' }).click();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useJourney, type Journey } from './support/journey';
+import { expectAccessible } from './support/accessibility';
 import { openDrawer, signInAsDemo } from './support/steps';
 
 const REX = 'd1r3x7';
@@ -55,6 +56,7 @@ describe("owner's dog profile", () => {
       )
       .toBe(0);
     await journey.current.screenshot('dogs-owner-profile');
+    await expectAccessible(page, 'dogs-owner-profile');
   });
 
   it("changes the server's flags with the switches", async () => {
@@ -125,6 +127,7 @@ describe("visitor's dog profile", () => {
       .toBe(1);
     expect(await row(page, 'Race').textContent()).not.toBe('');
     await journey.current.screenshot('dogs-visitor-profile');
+    await expectAccessible(page, 'dogs-visitor-profile');
   });
 
   it('removes the dog from the favourites and adds it again, on the server', async () => {
@@ -158,6 +161,7 @@ describe("visitor's dog profile", () => {
     await sheet.getByText('Phone : +21625678901').waitFor();
     await sheet.getByText('Name : Karim').waitFor();
     await journey.current.screenshot('dogs-owner-sheet');
+    await expectAccessible(page, 'dogs-owner-sheet');
     await sheet.click();
     await sheet.waitFor({ state: 'detached' });
   });
@@ -169,6 +173,11 @@ describe("visitor's dog profile", () => {
     const dialog = page.getByRole('alertdialog', { name: 'Do You Really Wanna report Karim' });
     await dialog.getByRole('textbox').fill('Not a real dog');
     await journey.current.screenshot('dogs-report-dialog');
+    await expectAccessible(page, 'dogs-report-dialog', {
+      allowContrast: [
+        { fg: '#ffffff', bg: '#f44336', where: 'report dialog: "Report", white on red 0xFFF44336' },
+      ],
+    });
     await dialog.getByRole('button', { name: 'Report' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect((await standIn.log()).length).toBe(before);

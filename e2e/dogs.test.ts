@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useJourney, type LoggedRequest } from './support/journey';
+import { expectAccessible } from './support/accessibility';
+import { centreColour, solidPhoto, type Rgb } from './support/photoFiles';
 import { openDrawer, signInAsDemo } from './support/steps';
 
 // Rex, Luna, Biscuit and the two favourites, Rocky and Bella: other pages load pictures too.
@@ -16,43 +18,12 @@ async function openPage(page: Page, name: string) {
 }
 
 /** The colour in the middle of a tile's picture, as the phone draws it. */
-async function tileColour(page: Page, name: string): Promise<[number, number, number]> {
+async function tileColour(page: Page, name: string): Promise<Rgb> {
   const picture = page
     .getByRole('list', { name: 'My Dogs' })
     .getByRole('img', { name, exact: true });
   await expect.poll(() => picture.evaluate((img) => img.tagName)).toBe('IMG');
-  return picture.evaluate(async (img) => {
-    const image = img as HTMLImageElement;
-    await image.decode();
-    const canvas = new OffscreenCanvas(image.naturalWidth, image.naturalHeight);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.drawImage(image, 0, 0);
-    const [r, g, b] = context.getImageData(
-      image.naturalWidth / 2,
-      image.naturalHeight / 2,
-      1,
-      1,
-    ).data;
-    return [r ?? 0, g ?? 0, b ?? 0];
-  });
-}
-
-/** A JPEG photo of one colour, made the way a camera would hand it over. */
-async function photoOf(page: Page, rgb: string, width = 1200, height = 900) {
-  const bytes = await page.evaluate(
-    async ({ colour, w, h }) => {
-      const canvas = new OffscreenCanvas(w, h);
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no 2d context');
-      context.fillStyle = colour;
-      context.fillRect(0, 0, w, h);
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-      return Array.from(new Uint8Array(await blob.arrayBuffer()));
-    },
-    { colour: rgb, w: width, h: height },
-  );
-  return { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
+  return centreColour(picture);
 }
 
 const near = (actual: number[], expected: number[]) =>
@@ -75,6 +46,7 @@ describe('dogs page', () => {
         .toBe('IMG');
     }
     await journey.current.screenshot('dogs-my-dogs');
+    await expectAccessible(page, 'dogs-my-dogs');
     await page.getByRole('tab', { name: 'Favorite' }).click();
     const favorites = page.getByRole('list', { name: 'Favorite' });
     await expect
@@ -86,6 +58,7 @@ describe('dogs page', () => {
       )
       .toBe('IMG');
     await journey.current.screenshot('dogs-favorites');
+    await expectAccessible(page, 'dogs-favorites');
   });
 
   it('fetches no picture again on a second visit', async () => {
@@ -137,9 +110,10 @@ describe('dogs page', () => {
     await page.getByRole('radio', { name: 'Medium' }).check();
     const chooser = page.waitForEvent('filechooser');
     await page.getByLabel('Choose a photo from the gallery').click();
-    await (await chooser).setFiles(await photoOf(page, 'rgb(40, 90, 200)'));
+    await (await chooser).setFiles(solidPhoto('photo.png', 1200, 900, [40, 90, 200]));
     await page.getByRole('img', { name: 'The picked photo' }).waitFor();
     await journey.current.screenshot('dogs-add-dog');
+    await expectAccessible(page, 'dogs-add-dog');
     await page.getByRole('button', { name: 'Save' }).click();
 
     await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
@@ -173,9 +147,10 @@ describe('dogs page', () => {
     await page.getByLabel('Name :').fill('Pepita');
     const chooser = page.waitForEvent('filechooser');
     await page.getByLabel('Take a photo with the camera').click();
-    await (await chooser).setFiles(await photoOf(page, 'rgb(220, 40, 40)'));
+    await (await chooser).setFiles(solidPhoto('photo.png', 1200, 900, [220, 40, 40]));
     await page.getByRole('img', { name: 'The picked photo' }).waitFor();
     await journey.current.screenshot('dogs-edit-dog');
+    await expectAccessible(page, 'dogs-edit-dog');
     await page.getByRole('button', { name: 'Update Dog' }).click();
 
     await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
@@ -199,6 +174,7 @@ describe('dogs page', () => {
     await dialog.waitFor();
     await page.mouse.up();
     await journey.current.screenshot('dogs-delete-dialog');
+    await expectAccessible(page, 'dogs-delete-dialog');
     await dialog.getByRole('button', { name: 'No' }).click();
     expect((await standIn.log()).some((r) => r.method === 'DELETE')).toBe(false);
     // The profile did not open: the press was a long one.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './support/accessibility';
 import { DEMO_PASSWORD, useJourney, type LoggedRequest } from './support/journey';
 import { logIn, openToLogin } from './support/steps';
 
@@ -51,6 +52,7 @@ describe('matching deck', () => {
     await logIn(page, KARIM);
     await page.getByText('You should select a Dog for Matching').waitFor();
     await journey.current.screenshot('matching-select');
+    await expectAccessible(journey.current.page, 'matching-select');
 
     await page.getByRole('button', { name: 'Select' }).click();
     const dialog = page.getByRole('dialog', { name: 'Choose a Dog for matching' });
@@ -66,6 +68,7 @@ describe('matching deck', () => {
     await dialog.getByRole('option', { name: 'Bella' }).click();
     expect(await apply.isEnabled()).toBe(true);
     await journey.current.screenshot('matching-dialog');
+    await expectAccessible(journey.current.page, 'matching-dialog');
 
     const before = (await standIn.log()).length;
     await apply.click();
@@ -92,6 +95,7 @@ describe('matching deck', () => {
     // The header names the active dog.
     await page.getByText('Bella', { exact: true }).waitFor();
     await journey.current.screenshot('matching-deck');
+    await expectAccessible(journey.current.page, 'matching-deck');
   });
 
   it('reloads the active dog when the dialog is left with "Reset", sending no change', async () => {

@@ -6,7 +6,6 @@ import '@fontsource/roboto/latin-700.css';
 import './theme.css';
 import { setupLocator } from './locator';
 import { MyApp } from './MyApp';
-import { registerServiceWorker } from './platform/push';
 
 declare global {
   interface Window {
@@ -17,11 +16,6 @@ declare global {
 
 setupLocator();
 
-// The push client listens from its import on: the messages that came before go to it now.
-for (const data of window.takeEarlyWorkerMessages?.() ?? []) {
-  navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data }));
-}
-
 const root = document.getElementById('root');
 if (!root) throw new Error('no #root element');
 createRoot(root).render(
@@ -30,4 +24,11 @@ createRoot(root).render(
   </StrictMode>,
 );
 
-registerServiceWorker();
+// Push and the service worker are not needed for the first frames: they load beside the splash.
+void import('./platform/push').then(({ registerServiceWorker }) => {
+  // The push client listens from its import on: the messages that came before go to it now.
+  for (const data of window.takeEarlyWorkerMessages?.() ?? []) {
+    navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data }));
+  }
+  return registerServiceWorker();
+});

@@ -12,14 +12,8 @@ import { startStandIn } from '../../server/start';
 import { chromiumPath, quietFlags } from '../../e2e/support/chromium';
 import { phone } from '../../e2e/support/journey';
 import { signInAsDemo } from '../../e2e/support/steps';
+import type { BenchRow } from './row';
 
-interface BenchRow {
-  figure: string;
-  value: number;
-  unit: string;
-  goal: number;
-  better: 'lower' | 'higher';
-}
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const SLOWDOWN = 4;

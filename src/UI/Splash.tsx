@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../navigation/NavigatorContext';
 import type { RouteName } from '../navigation/routes';
-import { credentials, TOKEN_KEY } from '../platform/credentials';
 import { NamedAnimation } from './CustomWidget/NamedAnimation';
 import { LoginScreen, MainDrawScreen } from './lazyScreens';
 import styles from './Splash.module.css';
@@ -18,6 +17,8 @@ export const FIRST_FRAME_ID = 'first-frame';
  */
 async function nextRoute(): Promise<RouteName> {
   try {
+    // The store's code comes beside the splash's animation, not before the first frame.
+    const { credentials, TOKEN_KEY } = await import('../platform/credentials');
     return (await credentials.containsKey(TOKEN_KEY)) ? '/home' : '/login';
   } catch {
     return '/login';

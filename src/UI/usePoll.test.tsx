@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { usePoll } from './usePoll';
 
 interface Pending {
@@ -63,6 +63,18 @@ describe('usePoll', () => {
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(requests).toHaveLength(2);
     expect(container.textContent).toBe('7');
+  });
+
+  it('sends one request for a screen mounted twice in a row, and still answers it', async () => {
+    const { container } = render(
+      <StrictMode>
+        <Poller id="strict" />
+      </StrictMode>,
+    );
+    await flush();
+    expect(requests).toHaveLength(1);
+    await act(async () => requests[0]?.resolve(5));
+    expect(container.textContent).toBe('5');
   });
 
   it('asks nothing while disabled', async () => {

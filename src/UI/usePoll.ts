@@ -35,8 +35,11 @@ export function usePoll<T>({ enabled, queryKey, periodMs, load, onAnswer }: Poll
     const cycle = async () => {
       try {
         // Each cycle asks the server: an answer kept from an earlier cycle or visit is never
-        // handed back in its place.
-        queryClient.removeQueries({ queryKey: pollKey, exact: true });
+        // handed back in its place. A request still on its way (a screen mounted twice in a row)
+        // is shared instead of sent again.
+        if (queryClient.getQueryState(pollKey)?.fetchStatus !== 'fetching') {
+          queryClient.removeQueries({ queryKey: pollKey, exact: true });
+        }
         const value = await queryClient.fetchQuery({
           queryKey: pollKey,
           queryFn: () => latest.current.load(),

@@ -34,10 +34,12 @@ export interface TileCache {
 export function createTileCache(environment: TileCacheEnvironment): TileCache {
   let parts: Promise<{ index: TileIndex; store: TileStore } | undefined> | undefined;
   const cached = () => {
-    parts ??= Promise.all([environment.index(), environment.store()]).then(
-      ([index, store]) => (index && store ? { index, store } : undefined),
-      () => undefined,
-    );
+    // Without an index nothing is kept, so no storage is even opened.
+    parts ??= (async () => {
+      const index = await environment.index();
+      const store = index && (await environment.store());
+      return index && store ? { index, store } : undefined;
+    })().catch(() => undefined);
     return parts;
   };
 

@@ -189,8 +189,7 @@ export function AddDogWidget() {
         </FormRow>
       </div>
       <div className={styles.sizeCard}>
-        <fieldset className={styles.sizes}>
-          <legend className={styles.srOnly}>Size</legend>
+        <div className={styles.sizes} role="radiogroup" aria-label="Size">
           {SIZES.map((size) => (
             <label key={size.value} className={styles.sizeOption}>
               <input
@@ -203,7 +202,7 @@ export function AddDogWidget() {
               {size.label}
             </label>
           ))}
-        </fieldset>
+        </div>
         <NamedAnimation
           className={styles.animation}
           asset="animations/dog_size_animation.json"

@@ -152,9 +152,11 @@ function RadioRow(props: {
   onChange(value: number): void;
 }) {
   return (
-    <fieldset className={styles.group}>
-      <legend className={styles.label}>{props.label}</legend>
-      <div className={styles.radios}>
+    <div className={styles.group}>
+      <span className={styles.label} id={`filter-${props.name}`}>
+        {props.label}
+      </span>
+      <div className={styles.radios} role="radiogroup" aria-labelledby={`filter-${props.name}`}>
         {props.choices.map((choice, i) => (
           <label key={choice} className={styles.radio}>
             <input
@@ -168,6 +170,6 @@ function RadioRow(props: {
           </label>
         ))}
       </div>
-    </fieldset>
+    </div>
   );
 }

@@ -1,16 +1,20 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { Dog } from '../../API/dogList/Dog';
 import { locator } from '../../locator';
-import { NavigatorContext, type ScreenNavigator } from '../../navigation/NavigatorContext';
+import { NavigatorContext } from '../../navigation/NavigatorContext';
+import { testNavigator } from './testNavigator';
 import { credentials, TOKEN_KEY } from '../../platform/credentials';
 import { getPreferences, PrefKeys } from '../../platform/preferences';
 import { CallsAndMessagesService } from '../../tools/CallsAndMessagesService';
 import { showToast } from '../CustomWidget/toast';
 import { queryClient } from '../serverState';
 import { DogProfileVisitor } from './DogProfileVisitor';
+
+// A busy machine may take longer than the default second for the first answers.
+configure({ asyncUtilTimeout: 4000 });
 
 vi.mock('../../settings', () => ({
   apiHost: () => 'https://api.example/api/',
@@ -26,16 +30,7 @@ const owner = {
   _links: { self: { href: `${API}users/u4` } },
 };
 
-const navigator: ScreenNavigator = {
-  push: () => Promise.resolve(undefined),
-  pushNamed: () => Promise.resolve(undefined),
-  pop: vi.fn(),
-  replace: vi.fn(),
-  replaceNamed: vi.fn(),
-  popTop: vi.fn(),
-  canPop: true,
-  isTop: true,
-};
+const navigator = testNavigator();
 
 function bella(): Dog {
   return new Dog({

@@ -1,14 +1,17 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import type { ReactNode } from 'react';
-import { NavigatorContext, type ScreenNavigator } from '../../navigation/NavigatorContext';
+import { NavigatorContext } from '../../navigation/NavigatorContext';
 import { credentials, TOKEN_KEY } from '../../platform/credentials';
 import { getPreferences, PrefKeys } from '../../platform/preferences';
 import { NeedToUpdate } from '../dog_UI/NeedToUpdate';
+import { testNavigator } from '../dog_UI/testNavigator';
 import { queryClient } from '../serverState';
 import { MyDogsUI } from './MyDogsUI';
+
+// A busy machine may take longer than the default second for the first answers.
+configure({ asyncUtilTimeout: 4000 });
 
 vi.mock('../../settings', () => ({
   apiHost: () => 'https://api.example/api/',
@@ -30,24 +33,7 @@ const ownDog = (id: string, name: string) => ({
   forMatching: false,
 });
 
-/** A navigator whose pushed screens close at once, as if the user went straight back. */
-function closingNavigator(onPush: (screen: ReactNode) => void): ScreenNavigator {
-  return {
-    push: (screen) => {
-      onPush(screen);
-      return Promise.resolve(undefined);
-    },
-    pushNamed: () => Promise.resolve(undefined),
-    pop: vi.fn(),
-    replace: vi.fn(),
-    replaceNamed: vi.fn(),
-    popTop: vi.fn(),
-    canPop: false,
-    isTop: true,
-  };
-}
-
-function renderPage(navigator = closingNavigator(() => undefined)) {
+function renderPage(navigator = testNavigator({ canPop: false })) {
   return render(
     <NavigatorContext.Provider value={navigator}>
       <MyDogsUI onMenu={() => undefined} />

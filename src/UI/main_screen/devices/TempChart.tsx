@@ -1,30 +1,14 @@
 import { useEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
-import { color1 } from '../../../Constants/colors';
-import { TEMPERATURE, TENTHS_PER_DEGREE, type SalesSeries, type SeriesType } from './collarSeries';
+import { chartOptions } from './chartOptions';
+import type { SalesSeries, SeriesType } from './collarSeries';
 
 interface TempChartProps {
   series: SalesSeries;
   type: SeriesType;
   width: number;
   height: number;
-}
-
-export function chartOptions(width: number, height: number, type: SeriesType): uPlot.Options {
-  return {
-    width,
-    height,
-    legend: { show: false },
-    scales: { x: { time: true } },
-    series: [{}, { label: 'Sales', stroke: color1, width: 2, points: { show: false } }],
-    axes: [
-      {},
-      type === TEMPERATURE
-        ? { values: (_u, ticks) => ticks.map((t) => (t / TENTHS_PER_DEGREE).toFixed(1)) }
-        : {},
-    ],
-  };
 }
 
 /** The history as one line over time, in the phone's local time, without animation. */

@@ -31,6 +31,11 @@ function salesOf(sample: ListElement, type: SeriesType): number | undefined {
     : Math.round(sample.temperature * TENTHS_PER_DEGREE);
 }
 
+/** The diagnostic line of one charted sample. */
+export function printDate(date: Date): void {
+  console.log(`date ===> ${isoDateTime(date) ?? ''}`);
+}
+
 /**
  * The tab's series over the history. Samples without a date or a value for the tab are left
  * out rather than drawn at a made-up place; the points keep the history's order, and the chart's
@@ -39,24 +44,35 @@ function salesOf(sample: ListElement, type: SeriesType): number | undefined {
 export function createRealData(
   history: readonly ListElement[],
   type: SeriesType,
-  print: (line: string) => void = (line) => console.log(line),
+  print: (date: Date) => void = printDate,
 ): SalesSeries {
   const points: TimeSeriesSales[] = [];
+  let times = new Float64Array(history.length);
+  let values = new Float64Array(history.length);
+  let ordered = true;
   for (const sample of history) {
-    if (sample.date === undefined) continue;
-    print(`date ===> ${isoDateTime(sample.date) ?? ''}`);
+    const date = sample.date;
+    if (date === undefined) continue;
+    print(date);
     const sales = salesOf(sample, type);
     if (sales === undefined || !Number.isFinite(sales)) continue;
-    points.push({ time: sample.date, sales });
+    const at = date.getTime() / 1000;
+    const n = points.length;
+    if (n > 0 && at < (times[n - 1] ?? at)) ordered = false;
+    times[n] = at;
+    values[n] = sales;
+    points.push({ time: date, sales });
   }
-  const ordered = points.every((p, i) => i === 0 || (points[i - 1]?.time ?? p.time) <= p.time)
-    ? points
-    : [...points].sort((a, b) => a.time.getTime() - b.time.getTime());
-  const times = new Float64Array(ordered.length);
-  const values = new Float64Array(ordered.length);
-  ordered.forEach((point, i) => {
-    times[i] = point.time.getTime() / 1000;
-    values[i] = point.sales;
-  });
+  times = times.slice(0, points.length);
+  values = values.slice(0, points.length);
+  if (!ordered) {
+    const order = points.map((_, i) => i).sort((a, b) => (times[a] ?? 0) - (times[b] ?? 0));
+    const [sortedTimes, sortedValues] = [times.slice(), values.slice()];
+    order.forEach((from, to) => {
+      sortedTimes[to] = times[from] ?? 0;
+      sortedValues[to] = values[from] ?? 0;
+    });
+    [times, values] = [sortedTimes, sortedValues];
+  }
   return { id: 'Sales', points, times, values };
 }
