@@ -42,7 +42,7 @@ export function AddDogWidget() {
   const [pickedImage, setPickedImage] = useState<File>();
   // The dog this form has already added: a Save after a failed upload only retries the upload.
   const [addedDogId, setAddedDogId] = useState<string>();
-  const { saving, live, save } = useOneSave();
+  const { saving, alive, save } = useOneSave();
 
   const changeSize = (next: SizeValue) => {
     if (next === sizeValue) return;
@@ -75,7 +75,7 @@ export function AddDogWidget() {
           return;
         }
         dogId = await preferences.getString(PrefKeys.dogid);
-        if (live.current) setAddedDogId(dogId);
+        if (alive()) setAddedDogId(dogId);
       }
       const photoFailed =
         pickedImage !== undefined &&

@@ -1,33 +1,23 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { credentials, TOKEN_KEY } from '../../../platform/credentials';
 import { InputValidator } from '../../../tools/InputValidator';
+import { useLiveGuard, type LiveGuard } from '../../useLiveGuard';
 import { showToast } from '../toast';
 import { partsOfText } from './birthday';
 import { uploadDogPhoto } from './uploadDogPhoto';
 
-/** Whether the form is still shown, for the steps that finish after it closed. */
-function useLiveRef(): RefObject<boolean> {
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  return live;
-}
-
 /**
  * One save at a time: a second tap in the same moment as the first finds the work already
- * running. `saving` holds the button off until the work has ended, if the form is still there.
+ * running. `saving` holds the button off until the work has ended; `alive` tells whether the
+ * form is still shown, for the steps that finish after it closed.
  */
 export function useOneSave(): {
   saving: boolean;
-  live: RefObject<boolean>;
+  alive: LiveGuard['alive'];
   save(work: () => Promise<void>): Promise<void>;
 } {
   const [saving, setSaving] = useState(false);
-  const live = useLiveRef();
+  const { alive } = useLiveGuard();
   const busy = useRef(false);
   const save = async (work: () => Promise<void>) => {
     if (busy.current) return;
@@ -37,10 +27,10 @@ export function useOneSave(): {
       await work();
     } finally {
       busy.current = false;
-      if (live.current) setSaving(false);
+      if (alive()) setSaving(false);
     }
   };
-  return { saving, live, save };
+  return { saving, alive, save };
 }
 
 /** The console lines of a failed save; the user gets a toast of the form's own. */
