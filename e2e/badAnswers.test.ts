@@ -1,17 +1,18 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { EndpointLabel } from '../server/knobs';
+import { SCREEN_FAILED_MESSAGE } from '../src/UI/ScreenErrorBoundary';
 import { pageErrors, useJourney, type Journey, type Knob } from './support/journey';
 import {
   forgetDevices,
   NO_DEVICE_SCREENS,
+  openScreen,
   recover,
   SIGNED_IN_SCREENS,
   storeDemoDevices,
   type ScreenVisit,
 } from './support/screens';
 import { hurryAnimations, logIn, openToLogin, readingsFor, signInAsDemo } from './support/steps';
-import { SCREEN_FAILED_MESSAGE } from '../src/UI/ScreenErrorBoundary';
 
 type Answer = Omit<Knob, 'endpoint'>;
 
@@ -71,6 +72,37 @@ const reportRejections = () => {
   });
 };
 
+const TOAST = '[data-sonner-toast]';
+
+/** On a drawer page, signed in: from the log-in screen the first time, else from wherever. */
+async function homeSignedIn(page: Page): Promise<void> {
+  if (await topMenu(page).isVisible()) return;
+  if (!(await page.getByRole('button', { name: 'Log In' }).isVisible())) {
+    await page.goto('/');
+    await topMenu(page)
+      .or(page.getByRole('button', { name: 'Log In' }))
+      .waitFor();
+  }
+  if (await page.getByRole('button', { name: 'Log In' }).isVisible()) await signInAsDemo(page);
+}
+
+/** The menu button of the screen on top: covered screens are inert. */
+const topMenu = (page: Page) =>
+  page.locator('section:not([inert])').getByRole('button', { name: 'Menu' });
+
+/** Back on a drawer page from a screen: its own way back where it still shows, else a reload. */
+async function backHome(page: Page, screen: ScreenVisit): Promise<void> {
+  try {
+    if (await screen.frame(page).isVisible()) await screen.leave(page);
+    await topMenu(page).waitFor({ timeout: 2000 });
+    if ((await page.locator('[role="dialog"], [role="alertdialog"]').count()) > 0) {
+      throw new Error('a dialog is still open');
+    }
+  } catch {
+    await homeSignedIn(page);
+  }
+}
+
 const unhandled = (journey: Journey) =>
   journey.consoleLines.filter((line) => line.startsWith('unhandled rejection: '));
 
@@ -82,6 +114,116 @@ async function answerSent(journey: Journey, endpoint: EndpointLabel, since: numb
     )
     .toBe(true);
 }
+
+const screenNamed = (name: string): ScreenVisit => {
+  const screen = [...NO_DEVICE_SCREENS, ...SIGNED_IN_SCREENS].find((each) => each.name === name);
+  if (!screen) throw new Error(`no screen ${name}`);
+  return screen;
+};
+
+/** A change a user makes on a screen, and the toast or console line its Part names for it. */
+interface ScreenAction {
+  name: string;
+  endpoint: EndpointLabel;
+  screen: ScreenVisit;
+  /**
+   * With good answers, once the screen has loaded: make the action possible. `answered` resolves
+   * once the screen's request of that endpoint has had its answer.
+   */
+  prepare?(page: Page, answered: (endpoint: EndpointLabel) => Promise<void>): Promise<void>;
+  act(page: Page): Promise<void>;
+  /** The toast for this answer: its Part's failure toast for a 500, else its success toast. */
+  toast?(answerName: string): string | RegExp;
+  consoleLine?: RegExp;
+}
+
+const ACTIONS: ScreenAction[] = [
+  {
+    name: 'favourite heart',
+    endpoint: 'addToFavorite',
+    screen: screenNamed("visitor's dog profile"),
+    prepare: async (page, answered) => {
+      // The heart shows the server's word only once the check has come back.
+      await answered('verifyFavorite');
+      const remove = page.getByRole('button', { name: 'Remove from favourites' });
+      if (await remove.isVisible()) await remove.click();
+      await page.getByRole('button', { name: 'Add to favourites' }).waitFor();
+      await page.getByText('seccessfully removing from Favorit').waitFor({ state: 'detached' });
+    },
+    act: (page) => page.getByRole('button', { name: 'Add to favourites' }).click(),
+    toast: (answer) =>
+      answer === 'status 500' ? 'Problem Adding Favorit' : 'seccessfully add to Favorit',
+  },
+  {
+    name: 'adoption switch',
+    endpoint: 'patchDog',
+    screen: screenNamed("owner's dog profile"),
+    act: (page) => page.getByRole('switch', { name: 'For Adoption' }).click(),
+  },
+  {
+    name: 'match button',
+    endpoint: 'swipeRight',
+    screen: screenNamed('matching'),
+    act: (page) =>
+      page
+        .getByRole('button', { name: /^Match / })
+        .first()
+        .click(),
+  },
+  {
+    name: 'adoption filter',
+    endpoint: 'getListDogsByFilter',
+    screen: screenNamed('adoption filter'),
+    act: async (page) => {
+      const dialog = page.getByRole('dialog', { name: 'Filter' });
+      await dialog.getByRole('radio', { name: 'Female' }).check();
+      await dialog.getByRole('button', { name: 'Apply' }).click();
+    },
+  },
+  {
+    name: 'long-press delete',
+    endpoint: 'deleteDog',
+    screen: screenNamed('dogs'),
+    act: async (page) => {
+      const tile = page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Rex' });
+      const box = await tile.boundingBox();
+      if (!box) throw new Error('no tile');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.getByRole('alertdialog', { name: 'Delete Dog ?' }).waitFor();
+      await page.mouse.up();
+      await page.getByRole('button', { name: 'Yeah' }).click();
+    },
+    toast: (answer) =>
+      answer === 'status 500' ? 'Problem Deleting dog' : 'Dog deleted seccessfully',
+  },
+  {
+    name: 'saving the linked devices',
+    endpoint: 'addDevices',
+    screen: screenNamed('add devices'),
+    act: async (page) => {
+      await page.getByRole('button', { name: 'Use the demo devices' }).click();
+      await page.getByRole('button', { name: /^Dog: / }).click();
+      await page.getByRole('option', { name: 'Rex' }).click();
+      await page.getByRole('button', { name: 'Save' }).click();
+    },
+    toast: () => /^(Devices Were Added Successfully|Problem Adding Devices)$/,
+  },
+  {
+    name: 'matching reset',
+    endpoint: 'getDeleteMatching',
+    screen: screenNamed('settings'),
+    act: (page) => page.getByRole('button', { name: 'Reset Matching' }).click(),
+    consoleLine: /^delet matching code : \d+$/,
+  },
+  {
+    name: 'profile update',
+    endpoint: 'updateUser',
+    screen: screenNamed('profile'),
+    act: (page) => page.getByRole('button', { name: 'Update' }).click(),
+    toast: () => /^(Update Successfully|Error Updating Profile)$/,
+  },
+];
 
 describe('bad answers from the server', () => {
   const shared = useJourney();
@@ -156,10 +298,7 @@ describe('bad answers from the server', () => {
 
   it.each(cases)('the %s, %s answered with %s', async (_name, endpoint, answerName, screen) => {
     const { page } = shared.current;
-    if (!(await page.getByRole('button', { name: 'Menu' }).isVisible())) {
-      if (await page.getByRole('button', { name: 'Log In' }).isVisible()) await signInAsDemo(page);
-      else await recover(page);
-    }
+    await homeSignedIn(page);
     if (NO_DEVICE_SCREENS.includes(screen)) await forgetDevices(page);
     else await storeDemoDevices(page);
     if (endpoint === 'imageById') {
@@ -180,6 +319,57 @@ describe('bad answers from the server', () => {
       throw error;
     }
   });
+
+  const actionCases = ACTIONS.flatMap((action) =>
+    ANSWER_NAMES.map((answerName) => [action.name, action.endpoint, answerName, action] as const),
+  );
+
+  it.each(actionCases)(
+    'the %s, %s answered with %s',
+    async (_name, endpoint, answerName, action) => {
+      const journey = shared.current;
+      const { page, standIn } = journey;
+      await homeSignedIn(page);
+      if (NO_DEVICE_SCREENS.includes(action.screen)) await forgetDevices(page);
+      else await storeDemoDevices(page);
+      try {
+        const opened = (await standIn.log()).length;
+        await openScreen(page, action.screen);
+        await action.screen.loaded(page).waitFor();
+        await action.prepare?.(page, (each) => answerSent(journey, each, opened));
+        const errors = pageErrors(journey).length;
+        const rejections = unhandled(journey).length;
+        const lines = journey.consoleLines.length;
+        const since = (await standIn.log()).length;
+        // A toast still shown from before must not stand for this action's.
+        await expect.poll(() => page.locator(TOAST).count()).toBe(0);
+        await standIn.knob({ endpoint, ...BAD_ANSWERS[answerName] });
+        try {
+          await action.act(page);
+          await answerSent(journey, endpoint, since);
+          const toast = action.toast?.(answerName);
+          if (toast !== undefined) await page.locator(TOAST).getByText(toast).waitFor();
+          if (action.consoleLine) {
+            const line = action.consoleLine;
+            await expect
+              .poll(() => journey.consoleLines.slice(lines).some((each) => line.test(each)))
+              .toBe(true);
+          }
+          const views = await readingsFor(300, async () => ({
+            text: (await page.locator('#root').innerText()).trim().length > 0,
+            broken: await page.getByText(SCREEN_FAILED_MESSAGE).count(),
+          }));
+          expect(views).toEqual([{ text: true, broken: 0 }]);
+        } finally {
+          await standIn.clearKnobs();
+        }
+        expect(pageErrors(journey).slice(errors)).toEqual([]);
+        expect(unhandled(journey).slice(rejections)).toEqual([]);
+      } finally {
+        await backHome(page, action.screen);
+      }
+    },
+  );
 
   it('lists the screens that could only show the error message', () => {
     // Not a failure: the boundary is the last line of defence. The list shows where it was needed.
