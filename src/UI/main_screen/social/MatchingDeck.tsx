@@ -16,6 +16,14 @@ import type { DogCard } from './socialData';
 import styles from './MatchingDeck.module.css';
 
 const MATCH_RED = '#F44336';
+const DECK_ONLY_EVENTS = [
+  'pointermove',
+  'touchmove',
+  'pointerover',
+  'pointerout',
+  'mouseover',
+  'mouseout',
+] as const;
 
 interface MatchingDeckProps {
   cards: readonly DogCard[];
@@ -30,6 +38,12 @@ interface DeckState {
   cards: readonly DogCard[];
   /** Loop index of the card in front; the shown card is `cards[wrapIndex(position, n)]`. */
   position: number;
+  /**
+   * The loop index the three built cards are centred on. It follows `position` one frame
+   * later: the deck first takes its new front card, then builds the card that comes next in
+   * the place of the one that went (two places away, unseen), so that neither frame does both.
+   */
+  builtAround: number;
 }
 
 /** Numbers the cards as they are built: the first card gets "1"; a rebuilt card keeps its own. */
@@ -52,27 +66,32 @@ function makeTagger(): (key: string) => string {
  * rendered until the deck comes to rest on another card.
  */
 export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: MatchingDeckProps) {
-  const [state, setState] = useState<DeckState>({ cards, position: 0 });
+  const [state, setState] = useState<DeckState>({ cards, position: 0, builtAround: 0 });
   // Card numbers, one per card built; a card keeps its number for as long as it stays built.
   const [tagFor] = useState(makeTagger);
-  let { position } = state;
+  let { position, builtAround } = state;
   if (state.cards !== cards) {
     // A card went (or the list changed): stay on the card shown, or on the one that took the
     // removed card's place, always within the new list.
     const shownUid = state.cards[wrapIndex(position, state.cards.length)]?.uid;
     const kept = cards.findIndex((card) => card.uid === shownUid);
     position = kept >= 0 ? kept : wrapIndex(wrapIndex(position, state.cards.length), cards.length);
-    setState({ cards, position });
+    builtAround = position;
+    setState({ cards, position, builtAround });
   }
 
   const n = cards.length;
   // The previous and next cards wait just off the screen's edges; none further is built.
-  const slots = n === 0 ? [] : [-1, 0, 1].map((offset) => position + offset);
-  const built = slots.map((k) => {
-    const card = cards[wrapIndex(k, n)] as DogCard;
-    const key = `${k}:${card.uid}`;
-    return { k, key, card, tag: tagFor(key) };
-  });
+  const slots = n === 0 ? [] : [-1, 0, 1].map((offset) => builtAround + offset);
+  const built = slots
+    .map((k) => {
+      const card = cards[wrapIndex(k, n)] as DogCard;
+      return { k, card, tag: tagFor(`${k}:${card.uid}`), slot: wrapIndex(k, slots.length) };
+    })
+    // Each of the three elements stays in its place in the page for the life of the deck and
+    // takes the next card that comes to it: taking the next card then neither inserts nor
+    // removes an element, which would relayout the whole page, and restyles one card only.
+    .sort((a, b) => a.slot - b.slot);
 
   const deck = useRef<HTMLDivElement>(null);
   const elements = useRef(new Map<number, HTMLElement>());
@@ -118,17 +137,17 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
     place(0, false);
   });
 
-  // A finger's moves over the deck are the deck's alone: kept from bubbling to React's root
-  // listener, which would otherwise walk the page's tree at every frame of a swipe for nobody.
+  // A finger's moves over the deck, and the pointer's passing from card to card as the deck
+  // takes the next one, are the deck's alone: kept from bubbling to React's root listener,
+  // which would walk the page's tree for them at every frame of a swipe for nobody (no
+  // component above the deck listens to them).
   useEffect(() => {
     const element = deck.current;
     if (!element) return;
     const keep = (event: Event) => event.stopPropagation();
-    for (const type of ['pointermove', 'touchmove']) {
-      element.addEventListener(type, keep, { passive: true });
-    }
+    for (const type of DECK_ONLY_EVENTS) element.addEventListener(type, keep, { passive: true });
     return () => {
-      for (const type of ['pointermove', 'touchmove']) element.removeEventListener(type, keep);
+      for (const type of DECK_ONLY_EVENTS) element.removeEventListener(type, keep);
     };
   }, []);
 
@@ -141,6 +160,14 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
     // Keyed by the cards it names: the same two cards are not asked for again at each render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [aheadKey]);
+
+  useEffect(() => {
+    if (builtAround === position) return;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setState((s) => ({ ...s, builtAround: s.position }))),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [builtAround, position]);
 
   useLayoutEffect(
     () => () => {
@@ -198,10 +225,13 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
       }}
       aria-roledescription="card deck"
     >
-      {built.map(({ k, key, card, tag }) => (
+      {built.map(({ k, card, tag, slot }) => (
         <DeckCard
-          key={key}
+          key={slot}
           k={k}
+          // Stacked as their order on the deck's line would stack them: the next card over
+          // the shown one, the shown one over the previous.
+          layer={k - position + 2}
           front={k === position}
           card={card}
           tag={tag}
@@ -231,6 +261,7 @@ async function warmPicture(picture: DogCard['picture']): Promise<void> {
 
 interface DeckCardProps {
   k: number;
+  layer: number;
   front: boolean;
   card: DogCard;
   tag: string;
@@ -242,6 +273,7 @@ interface DeckCardProps {
 
 const DeckCard = memo(function DeckCard({
   k,
+  layer,
   front,
   card,
   tag,
@@ -257,6 +289,7 @@ const DeckCard = memo(function DeckCard({
     <article
       ref={(element) => setElement(k, element)}
       className={styles.card}
+      style={{ zIndex: layer }}
       aria-label={name}
       aria-hidden={!front}
       inert={!front}
