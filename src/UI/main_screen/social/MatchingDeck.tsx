@@ -11,7 +11,14 @@ import {
 import { loadImage } from '../../../platform/imageLoader';
 import { FemaleIcon, FlameIcon, MaleIcon } from '../../CustomWidget/icons/socialIcons';
 import { CardPictureView } from '../../CustomWidget/SwipeCards/CardPictureView';
-import { cardPose, poseTransform, SETTLE_MS, settleStep, wrapIndex } from './deckLayout';
+import {
+  builtSlots,
+  cardPose,
+  poseTransform,
+  SETTLE_MS,
+  settleStep,
+  wrapIndex,
+} from './deckLayout';
 import type { DogCard } from './socialData';
 import styles from './MatchingDeck.module.css';
 
@@ -82,16 +89,13 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
 
   const n = cards.length;
   // The previous and next cards wait just off the screen's edges; none further is built.
-  const slots = n === 0 ? [] : [-1, 0, 1].map((offset) => builtAround + offset);
-  const built = slots
-    .map((k) => {
-      const card = cards[wrapIndex(k, n)] as DogCard;
-      return { k, card, tag: tagFor(`${k}:${card.uid}`), slot: wrapIndex(k, slots.length) };
-    })
-    // Each of the three elements stays in its place in the page for the life of the deck and
-    // takes the next card that comes to it: taking the next card then neither inserts nor
-    // removes an element, which would relayout the whole page, and restyles one card only.
-    .sort((a, b) => a.slot - b.slot);
+  // Each of the three elements stays in its place in the page for the life of the deck and
+  // takes the next card that comes to it: taking the next card then neither inserts nor
+  // removes an element, which would relayout the whole page, and restyles one card only.
+  const built = builtSlots(builtAround, n).map(({ k, slot }) => {
+    const card = cards[wrapIndex(k, n)] as DogCard;
+    return { k, card, tag: tagFor(`${k}:${card.uid}`), slot };
+  });
 
   const deck = useRef<HTMLDivElement>(null);
   const elements = useRef(new Map<number, HTMLElement>());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardPose, settleStep, wrapIndex } from './deckLayout';
+import { builtSlots, cardPose, settleStep, wrapIndex } from './deckLayout';
 
 describe('deck layout', () => {
   it.each([
@@ -31,5 +31,28 @@ describe('deck layout', () => {
     ['a tremble', 5, 2, 0],
   ])('settles %s', (_, moved, speed, step) => {
     expect(settleStep(moved, speed, 390)).toBe(step);
+  });
+
+  it.each([
+    ['one card on', 1],
+    ['one card back', -1],
+  ])('keeps each card in its element when the deck moves %s', (_, step) => {
+    for (const around of [-4, -1, 0, 1, 2, 5, 9]) {
+      const before = builtSlots(around, 10);
+      const after = builtSlots(around + step, 10);
+      expect(new Set(after.map((b) => b.slot)).size).toBe(3);
+      const moved = after.filter((b) => before.some((a) => a.k === b.k && a.slot !== b.slot));
+      expect(moved).toEqual([]);
+      // The card that comes in takes the element of the card that went.
+      const gone = before.find((a) => !after.some((b) => b.k === a.k));
+      const come = after.find((b) => !before.some((a) => a.k === b.k));
+      expect(come?.slot).toBe(gone?.slot);
+      expect(come?.k).toBe(around + 2 * step);
+    }
+  });
+
+  it('builds nothing for an empty deck, and three cards for a deck of one', () => {
+    expect(builtSlots(0, 0)).toEqual([]);
+    expect(builtSlots(0, 1).map((b) => b.k)).toEqual([0, 1, -1]);
   });
 });

@@ -49,3 +49,25 @@ export function settleStep(movedPx: number, speed: number, width: number): -1 | 
   if (!far && !flick) return 0;
   return movedPx < 0 ? -1 : 1;
 }
+
+/** Cards built at once: the previous, the shown and the next. */
+export const BUILT_CARDS = 3;
+
+export interface BuiltSlot {
+  /** Loop index of the card built there. */
+  k: number;
+  /** Which of the deck's elements holds it: the same for a card for as long as it is built. */
+  slot: number;
+}
+
+/**
+ * The cards built around loop index `around`, in the order of the elements that hold them.
+ * A card keeps its element while the deck moves, and the card that comes in takes the
+ * element of the one that went.
+ */
+export function builtSlots(around: number, n: number): BuiltSlot[] {
+  if (n <= 0) return [];
+  return [-1, 0, 1]
+    .map((offset) => ({ k: around + offset, slot: wrapIndex(around + offset, BUILT_CARDS) }))
+    .sort((a, b) => a.slot - b.slot);
+}
