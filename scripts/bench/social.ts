@@ -2,6 +2,8 @@
 // swipe should keep its main-thread work under 16 ms, and React should commit nothing while
 // the finger moves (the cards move by their transforms alone).
 // Run: npx tsx scripts/bench/social.ts (or through `npm run bench`).
+// SOCIAL_BENCH_TRACE=<file> keeps the trace of the measured swipes for DevTools' Performance
+// panel; SOCIAL_BENCH_PROFILE=1 also samples the scripts in it (which slows them a little).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
