@@ -33,15 +33,18 @@ const apiCalls = (log: LoggedRequest[]) =>
 const frontName = (page: Page) =>
   page.locator('article[aria-hidden="false"]').getAttribute('aria-label');
 
-async function swipeLeft(page: Page) {
+async function swipe(page: Page, [from, to]: [number, number]) {
   const box = await page.locator('article[aria-hidden="false"]').boundingBox();
   if (!box) throw new Error('no card in front');
   const y = box.y + box.height / 3;
-  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.move(box.x + box.width * from, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 12 });
+  await page.mouse.move(box.x + box.width * to, y, { steps: 12 });
   await page.mouse.up();
 }
+
+const swipeLeft = (page: Page) => swipe(page, [0.8, 0.1]);
+const swipeRight = (page: Page) => swipe(page, [0.1, 0.8]);
 
 describe('matching deck', () => {
   const journey = useJourney();
@@ -128,6 +131,14 @@ describe('matching deck', () => {
     await expect.poll(() => frontName(page)).toBe(candidates[1]?.name);
     await swipeLeft(page);
     await expect.poll(() => frontName(page)).toBe(candidates[2]?.name);
+    // The card that came in shows its own dog, and the deck still holds the previous, the
+    // shown and the next card only.
+    const front = page.locator('article[aria-hidden="false"]');
+    await front.getByRole('img', { name: candidates[2]?.name ?? '', exact: true }).waitFor();
+    await expect.poll(() => page.getByRole('article', { includeHidden: true }).count()).toBe(3);
+    await journey.current.screenshot('matching-deck-swiped');
+    await swipeRight(page);
+    await expect.poll(() => frontName(page)).toBe(candidates[1]?.name);
     expect(apiCalls(await standIn.log()).length).toBe(before);
   });
 
