@@ -45,6 +45,7 @@ describe('every screen, for a keyboard and a screen reader', () => {
       await expectAccessible(page, name);
       await leave(page);
     } catch (error) {
+      await page.screenshot({ path: `test-results/screens/accessibility-failed-${name}.png` });
       // The next screen starts from home, not from whatever this one left behind.
       await recover(page);
       throw error;
