@@ -4,6 +4,7 @@ import type { EndpointLabel } from '../server/knobs';
 import { SCREEN_FAILED_MESSAGE } from '../src/UI/ScreenErrorBoundary';
 import { pageErrors, useJourney, type Journey, type Knob } from './support/journey';
 import {
+  askToDelete,
   forgetDevices,
   NO_DEVICE_SCREENS,
   openScreen,
@@ -185,13 +186,7 @@ const ACTIONS: ScreenAction[] = [
     endpoint: 'deleteDog',
     screen: screenNamed('dogs'),
     act: async (page) => {
-      const tile = page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Rex' });
-      const box = await tile.boundingBox();
-      if (!box) throw new Error('no tile');
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.getByRole('alertdialog', { name: 'Delete Dog ?' }).waitFor();
-      await page.mouse.up();
+      await askToDelete(page, 'Rex');
       await page.getByRole('button', { name: 'Yeah' }).click();
     },
     toast: (answer) =>

@@ -112,6 +112,17 @@ const closeDialog = async (page: Page) => {
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 };
 const dogsPage = (page: Page) => showDrawerPage(page, 'Dogs', 'Dogs');
+/** Holds a finger on one of the user's dogs until the delete question shows. */
+export async function askToDelete(page: Page, name: string): Promise<void> {
+  const tile = page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name });
+  const box = await tile.boundingBox();
+  if (!box) throw new Error(`no tile for ${name}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByRole('alertdialog', { name: 'Delete Dog ?' }).waitFor();
+  await page.mouse.up();
+}
+
 const ownersRex = async (page: Page) => {
   await dogsPage(page);
   await page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Rex' }).click();
@@ -281,15 +292,7 @@ export const SIGNED_IN_SCREENS: ScreenVisit[] = [
     name: 'delete-dog dialog',
     reads: [],
     parent: dogsPage,
-    enter: async (page) => {
-      const tile = page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Rex' });
-      const box = await tile.boundingBox();
-      if (!box) throw new Error('no tile for Rex');
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.getByRole('alertdialog', { name: 'Delete Dog ?' }).waitFor();
-      await page.mouse.up();
-    },
+    enter: (page) => askToDelete(page, 'Rex'),
     loaded: (page) => page.getByRole('alertdialog', { name: 'Delete Dog ?' }),
     leave: (page) => page.getByRole('button', { name: 'No' }).click(),
     frame: (page) => page.getByRole('alertdialog'),
