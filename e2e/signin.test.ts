@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, secretsInConsole, startJourney, type Journey } from './support/journey';
+import { describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD, secretsInConsole, useJourney } from './support/journey';
 import {
   drawerEntries,
   dumpStorages,
@@ -11,16 +11,10 @@ import {
 } from './support/steps';
 
 describe('signing in, the drawer and signing out', () => {
-  let journey: Journey;
-  beforeAll(async () => {
-    journey = await startJourney();
-  });
-  afterAll(async () => {
-    await journey.close();
-  });
+  const journey = useJourney();
 
   it('refuses a wrong password with "Error LogIn" and stores nothing', async () => {
-    const { page } = journey;
+    const { page } = journey.current;
     await openToLogin(page);
     await logIn(page, undefined, 'not-the-password');
     await page.getByText('Error LogIn').waitFor();
@@ -30,7 +24,7 @@ describe('signing in, the drawer and signing out', () => {
   });
 
   it('sends one log-in request for two presses of "Log In" in one go', async () => {
-    const { page, standIn } = journey;
+    const { page, standIn } = journey.current;
     const logIns = async () =>
       (await standIn.log()).filter((r) => r.method === 'POST' && r.path === '/api/login').length;
     const before = await logIns();
@@ -52,25 +46,25 @@ describe('signing in, the drawer and signing out', () => {
   });
 
   it("shows the validators' messages and sends nothing for an invalid form", async () => {
-    const { page, standIn } = journey;
+    const { page, standIn } = journey.current;
     const before = (await standIn.log()).length;
     await page.getByLabel('Email Adress').fill('');
     await page.getByLabel('password').fill('short');
     await page.getByRole('button', { name: 'Log In' }).click();
     await page.getByText('Enter Valid Email').waitFor();
     await page.getByText('password should have at least 8 characters').waitFor();
-    await journey.screenshot('login-invalid');
+    await journey.current.screenshot('login-invalid');
     await page.getByLabel('Email Adress').fill('demo@dogs.example');
     await page.getByText('Enter Valid Email').waitFor({ state: 'detached' });
     expect((await standIn.log()).length).toBe(before);
   });
 
   it('logs in with the demo account: toast, drawer, token kept encrypted', async () => {
-    const { page, standIn } = journey;
+    const { page, standIn } = journey.current;
     await logIn(page);
     await page.getByText('LogIn Successfully').waitFor();
     await page.getByRole('button', { name: 'Menu' }).waitFor();
-    await journey.screenshot('home');
+    await journey.current.screenshot('home');
     expect(await preference(page, 'userId')).toEqual(expect.any(String));
     expect(await hasSecret(page, 'token')).toBe(true);
 
@@ -90,7 +84,7 @@ describe('signing in, the drawer and signing out', () => {
   });
 
   it('opens every drawer entry on its page', async () => {
-    const { page } = journey;
+    const { page } = journey.current;
     const pages: [string, string][] = [
       ['Edit Profile', 'Edit Profile'],
       ['Devices', 'Devices'],
@@ -107,7 +101,7 @@ describe('signing in, the drawer and signing out', () => {
       await page.getByRole('heading', { name: title, exact: true }).waitFor();
     }
     await openDrawer(page);
-    await journey.screenshot('drawer');
+    await journey.current.screenshot('drawer');
     expect(await drawerEntries(page)).toEqual([
       'Social',
       'Edit Profile',
@@ -119,7 +113,7 @@ describe('signing in, the drawer and signing out', () => {
   });
 
   it('offers the station and collar pages only while a station is stored', async () => {
-    const { page } = journey;
+    const { page } = journey.current;
     await preference(page, 'stationId', { set: 'STATION-0001' });
     await openDrawer(page);
     await expect
@@ -133,7 +127,7 @@ describe('signing in, the drawer and signing out', () => {
         'Dogs',
         'Settings',
       ]);
-    await journey.screenshot('drawer-with-station');
+    await journey.current.screenshot('drawer-with-station');
     await page.getByRole('button', { name: 'Station' }).click();
     await page.getByRole('heading', { name: 'Station', exact: true }).waitFor();
     await openDrawer(page);
@@ -149,7 +143,7 @@ describe('signing in, the drawer and signing out', () => {
   });
 
   it('keeps the page shown when the station entries go', async () => {
-    const { page } = journey;
+    const { page } = journey.current;
     const pages = page.getByRole('navigation', { name: 'Pages' });
     await preference(page, 'stationId', { set: 'STATION-0001' });
     await openDrawer(page);
@@ -166,7 +160,7 @@ describe('signing in, the drawer and signing out', () => {
     await expect(
       page.getByRole('heading', { name: 'Matching', exact: true }).count(),
     ).resolves.toBe(0);
-    await journey.screenshot('station-kept-after-removal');
+    await journey.current.screenshot('station-kept-after-removal');
 
     await openDrawer(page);
     await pages.getByRole('button', { name: 'Social' }).click();
@@ -174,13 +168,13 @@ describe('signing in, the drawer and signing out', () => {
   });
 
   it('asks before logging out, then removes only the token and the user id', async () => {
-    const { page } = journey;
+    const { page } = journey.current;
     await preference(page, 'stationId', { set: 'STATION-0001' });
     await preference(page, 'collarId', { set: 'COLLAR-0001' });
     await openDrawer(page);
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('alertdialog', { name: 'Logout ?' }).waitFor();
-    await journey.screenshot('logout-dialog');
+    await journey.current.screenshot('logout-dialog');
     await page.getByRole('button', { name: 'No' }).click();
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
     expect(await preference(page, 'userId')).toEqual(expect.any(String));
@@ -200,6 +194,6 @@ describe('signing in, the drawer and signing out', () => {
   });
 
   it('never writes the password or the token to the console', async () => {
-    await expect(secretsInConsole(journey)).resolves.toEqual([]);
+    await expect(secretsInConsole(journey.current)).resolves.toEqual([]);
   });
 });

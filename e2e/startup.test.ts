@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { secretsInConsole, startJourney, useJourney, type Journey } from './support/journey';
+import { describe, expect, it } from 'vitest';
+import { useJourney, type Journey } from './support/journey';
 import { openDrawer, readingsFor, signInAsDemo } from './support/steps';
 
 /**
@@ -146,19 +146,11 @@ async function backOnSocialPage(tab: Page, appUrl: string): Promise<void> {
 const bell = (page: Page) => page.getByRole('button', { name: /^Notifications/ });
 
 describe('start-up', () => {
-  let journey: Journey;
-  beforeAll(async () => {
-    journey = await startJourney();
-  });
-  afterAll(async () => {
-    const leaked = await secretsInConsole(journey);
-    await journey.close();
-    expect(leaked).toEqual([]);
-  });
+  const journey = useJourney();
 
   // First, before the service worker keeps a copy of the app and answers for the server.
   it('gets the app compressed, its hashed files to keep and its page to check again', async () => {
-    const tab = await journey.context.newPage();
+    const tab = await journey.current.context.newPage();
     try {
       const scripts: Promise<{ encoding?: string; wire: number; size: number; cache?: string }>[] =
         [];
@@ -189,20 +181,20 @@ describe('start-up', () => {
   });
 
   it('shows the splash for at least two seconds, then lands on log-in without a token', async () => {
-    const { page } = journey;
+    const { page } = journey.current;
     const splash = await openTimingSplash(page);
     await page.locator('[data-testid="splash"] svg').waitFor();
-    await journey.screenshot('splash');
+    await journey.current.screenshot('splash');
     await page.getByRole('button', { name: 'Log In' }).waitFor({ timeout: 15_000 });
     expect(await splash.shownMs).toBeGreaterThanOrEqual(2000);
     await expect(page.getByTestId('splash').count()).resolves.toBe(0);
-    await journey.screenshot('login');
+    await journey.current.screenshot('login');
   });
 
   // Three starts in a row: a hand-over that works only when the timing is lucky does not pass.
   it('goes from the splash straight to a drawn log-in screen without a token, never home', async () => {
     for (let start = 0; start < 3; start += 1) {
-      const frames = await framesOfStart(journey, 'button:text-is("Log In")');
+      const frames = await framesOfStart(journey.current, 'button:text-is("Log In")');
       expect(blankFrames(frames), runs(frames).join(' | ')).toEqual([]);
       expect(frames.filter((f) => f.home > 0)).toEqual([]);
       const firstLogin = frames.find((f) => f.login > 0);
@@ -213,7 +205,7 @@ describe('start-up', () => {
   });
 
   it('moves on at two seconds when the animation cannot be loaded', async () => {
-    const { page } = journey;
+    const { page } = journey.current;
     await page.route('**/animations/splashScreen.json', (route) => route.fulfill({ status: 404 }));
     const splash = await openTimingSplash(page);
     await page.getByRole('button', { name: 'Log In' }).waitFor({ timeout: 6_000 });
@@ -225,7 +217,7 @@ describe('start-up', () => {
   });
 
   it('plays the splash with a stored token too, then opens the drawer on its social page', async () => {
-    const { page } = journey;
+    const { page } = journey.current;
     await signInAsDemo(page);
     await page.reload();
     await page.getByTestId('splash').waitFor();
@@ -235,7 +227,7 @@ describe('start-up', () => {
 
   it('goes from the splash straight to the drawn home page with a token', async () => {
     for (let start = 0; start < 3; start += 1) {
-      const frames = await framesOfStart(journey, 'h1:text-is("Matching")');
+      const frames = await framesOfStart(journey.current, 'h1:text-is("Matching")');
       expect(blankFrames(frames), runs(frames).join(' | ')).toEqual([]);
       expect(frames.filter((f) => f.login > 0)).toEqual([]);
       expect(frames.find((f) => f.home > 0)?.splash).toBe(true);
@@ -244,7 +236,7 @@ describe('start-up', () => {
   });
 
   it('lets the back key close a dialog first, then the drawer, then a pushed screen', async () => {
-    const { page } = journey;
+    const { page } = journey.current;
     const pages = page.getByRole('navigation', { name: 'Pages' });
     await openDrawer(page);
     await page.getByRole('button', { name: 'Logout' }).click();
@@ -270,7 +262,7 @@ describe('start-up', () => {
   });
 
   it('keeps the back key on the app after a screen is closed and opened again in one go', async () => {
-    await inTabFromElsewhere(journey, async (tab) => {
+    await inTabFromElsewhere(journey.current, async (tab) => {
       await bell(tab).click();
       await tab.getByRole('heading', { name: 'Notifications' }).waitFor();
       await tab.evaluate(() => {
@@ -279,14 +271,14 @@ describe('start-up', () => {
       });
       await tab.getByRole('heading', { name: 'Notifications' }).waitFor();
       await tab.goBack();
-      await backOnSocialPage(tab, journey.url);
+      await backOnSocialPage(tab, journey.current.url);
     });
   });
 
   // A reload starts the app anew on its home page: back then leaves the app at once, as it does
   // from a phone app's home screen, instead of being spent on the closed page's old entry.
   it('wastes no back key on a page that a reload closed', async () => {
-    await inTabFromElsewhere(journey, async (tab) => {
+    await inTabFromElsewhere(journey.current, async (tab) => {
       await bell(tab).click();
       await tab.getByRole('heading', { name: 'Notifications' }).waitFor();
       await tab.reload();
@@ -300,7 +292,7 @@ describe('start-up', () => {
   });
 
   it("opens without a network from the service worker's copy of the app", async () => {
-    const { page, context } = journey;
+    const { page, context } = journey.current;
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await context.setOffline(true);
     try {
@@ -315,7 +307,7 @@ describe('start-up', () => {
   });
 
   it('offers the privacy policy from the log-in screen in the browser', async () => {
-    const { page, context } = journey;
+    const { page, context } = journey.current;
     await page.evaluate(() => indexedDB.deleteDatabase('dog-app'));
     await page.reload();
     await page.getByRole('button', { name: 'Log In' }).waitFor({ timeout: 15_000 });

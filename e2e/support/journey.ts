@@ -66,19 +66,21 @@ export interface StandInControl {
 export const DEMO_EMAIL = 'demo@dogs.example';
 export const DEMO_PASSWORD = 'woofwoof1';
 
-export async function startJourney(
-  options: {
-    launchArgs?: string[];
-    permissions?: string[];
-    /** Anything the phone differs in for this journey, such as its time zone. */
-    context?: BrowserContextOptions;
-    /**
-     * A browser profile on disk, thrown away at the end: Chromium treats a plain test context as
-     * incognito, where it never offers to install the app.
-     */
-    persistentProfile?: boolean;
-  } = {},
-): Promise<Journey> {
+export interface JourneyOptions {
+  launchArgs?: string[];
+  permissions?: string[];
+  /** Anything the phone differs in for this journey, such as its time zone. */
+  context?: BrowserContextOptions;
+  /**
+   * A browser profile on disk, thrown away at the end: Chromium treats a plain test context as
+   * incognito, where it never offers to install the app.
+   */
+  persistentProfile?: boolean;
+}
+
+// Kept to this file: a journey that opened its own browser would also have to remember the
+// console checks, which is what `useJourney` is there to do for it.
+async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   const standIn = await startStandIn({
     port: 0,
     testKnobs: true,
@@ -172,7 +174,7 @@ export function pageErrors(journey: Journey): string[] {
  * them the check that no page error happened and that neither the password nor a token reached
  * the console.
  */
-export function useJourney(options?: Parameters<typeof startJourney>[0]): { current: Journey } {
+export function useJourney(options?: JourneyOptions): { current: Journey } {
   const holder = {} as { current: Journey };
   beforeAll(async () => {
     holder.current = await startJourney(options);

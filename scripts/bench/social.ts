@@ -14,7 +14,6 @@ import { phone } from '../../e2e/support/journey';
 import { signInAsDemo } from '../../e2e/support/steps';
 import type { BenchRow } from './row';
 
-
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const SLOWDOWN = 4;
 const FRAME_BUDGET_MS = 16;

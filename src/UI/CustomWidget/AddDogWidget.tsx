@@ -1,19 +1,15 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { AddDogFunction } from '../../Confid/AddDogFunction';
 import { breeds } from '../../Constants/breeds';
 import { regions } from '../../Constants/regions';
 import { useNavigator } from '../../navigation/NavigatorContext';
-import { credentials, TOKEN_KEY } from '../../platform/credentials';
 import { getPreferences, PrefKeys } from '../../platform/preferences';
-import { InputValidator } from '../../tools/InputValidator';
 import { getBackground } from '../main_screen/PageFrame';
 import { BirthdayPicker } from './dogForm/BirthdayPicker';
-import { partsOfText } from './dogForm/birthday';
 import { FormRow } from './dogForm/FormRow';
-import { logSaveFailure, useLiveRef } from './dogForm/formLife';
+import { dogFormReady, logSaveFailure, uploadPickedPhoto, useOneSave } from './dogForm/formLife';
 import { NameField } from './dogForm/NameField';
 import { PhotoPicker } from './dogForm/PhotoPicker';
-import { uploadDogPhoto } from './dogForm/uploadDogPhoto';
 import formStyles from './dogForm/dogForm.module.css';
 import { SaveIcon } from './icons/dogIcons';
 import { NamedAnimation } from './NamedAnimation';
@@ -44,11 +40,9 @@ export function AddDogWidget() {
   const [sizeValue, setSizeValue] = useState<SizeValue>(1);
   const [sizeAnimation, setSizeAnimation] = useState('2->1');
   const [pickedImage, setPickedImage] = useState<File>();
-  const [saving, setSaving] = useState(false);
   // The dog this form has already added: a Save after a failed upload only retries the upload.
   const [addedDogId, setAddedDogId] = useState<string>();
-  const live = useLiveRef();
-  const busy = useRef(false);
+  const { saving, alive, save } = useOneSave();
 
   const changeSize = (next: SizeValue) => {
     if (next === sizeValue) return;
@@ -57,18 +51,8 @@ export function AddDogWidget() {
   };
 
   const onAddButtonClick = async () => {
-    const nameProblem = InputValidator.validateName(name);
-    setNameError(nameProblem);
-    if (nameProblem !== undefined) return;
-    if (partsOfText(birthdayText) === undefined) {
-      showToast('Pick a birthday');
-      return;
-    }
-    // A second tap in the same moment as the first finds the work already running.
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
+    if (!dogFormReady(name, birthdayText, setNameError)) return;
+    await save(async () => {
       console.log(`current region : ${region}`);
       const preferences = await getPreferences();
       const userId = await preferences.getString(PrefKeys.userId);
@@ -91,23 +75,16 @@ export function AddDogWidget() {
           return;
         }
         dogId = await preferences.getString(PrefKeys.dogid);
-        if (live.current) setAddedDogId(dogId);
+        if (alive()) setAddedDogId(dogId);
       }
-      if (pickedImage !== undefined && dogId !== undefined) {
-        try {
-          await uploadDogPhoto(pickedImage, dogId, (await credentials.read(TOKEN_KEY)) ?? '');
-        } catch (error) {
-          logSaveFailure(error);
-          showToast('Error Uploading Picture');
-          return;
-        }
-      }
+      const photoFailed =
+        pickedImage !== undefined &&
+        dogId !== undefined &&
+        !(await uploadPickedPhoto(pickedImage, dogId));
+      if (photoFailed) return;
       console.log('poping now ');
       navigator.pop();
-    } finally {
-      busy.current = false;
-      if (live.current) setSaving(false);
-    }
+    });
   };
 
   const body = (

@@ -1,5 +1,6 @@
 import { progressState } from './ProgressDialog';
 import { onSignUpButtonClick, SIGN_UP_TOASTS, type SignUpSteps } from './SignUpChain';
+import { stepRecorder, type StepFailures } from '../testing/stepRecorder';
 
 vi.mock('../../settings', () => ({ apiHost: () => 'https://api.example/api/' }));
 
@@ -16,13 +17,8 @@ const compressed = new File(['small'], 'me.png_compressed', { type: 'image/jpeg'
 type StepName = keyof SignUpSteps;
 
 /** Steps that record their calls, with the dialog's state at each, and fail where told. */
-function fakeSteps(fail: Partial<Record<StepName, 'throw' | 'refuse'>> = {}) {
-  const calls: { step: StepName; args: unknown[]; dialog: string }[] = [];
-  const record = (step: StepName, args: unknown[]) => {
-    const { visible, message } = progressState.get();
-    calls.push({ step, args, dialog: visible ? message : '' });
-    if (fail[step] === 'throw') throw new Error(`${step} failed`);
-  };
+function fakeSteps(fail: StepFailures<StepName> = {}) {
+  const { calls, record, names } = stepRecorder(fail);
   const steps: SignUpSteps = {
     register: async (...args) => record('register', args),
     signIn: async (...args) => {
@@ -39,7 +35,7 @@ function fakeSteps(fail: Partial<Record<StepName, 'throw' | 'refuse'>> = {}) {
       return fail.upload !== 'refuse';
     },
   };
-  return { steps, calls, names: () => calls.map((c) => c.step) };
+  return { steps, calls, names };
 }
 
 describe('the sign-up chain', () => {

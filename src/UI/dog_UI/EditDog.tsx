@@ -1,18 +1,19 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import type { Dog } from '../../API/dogList/Dog';
 import { AddDogFunction } from '../../Confid/AddDogFunction';
 import { breeds } from '../../Constants/breeds';
 import { useNavigator } from '../../navigation/NavigatorContext';
-import { credentials, TOKEN_KEY } from '../../platform/credentials';
 import { getPreferences, PrefKeys } from '../../platform/preferences';
-import { InputValidator } from '../../tools/InputValidator';
 import { BirthdayPicker } from '../CustomWidget/dogForm/BirthdayPicker';
-import { partsOfText } from '../CustomWidget/dogForm/birthday';
 import { FormRow } from '../CustomWidget/dogForm/FormRow';
-import { logSaveFailure, useLiveRef } from '../CustomWidget/dogForm/formLife';
+import {
+  dogFormReady,
+  logSaveFailure,
+  uploadPickedPhoto,
+  useOneSave,
+} from '../CustomWidget/dogForm/formLife';
 import { NameField } from '../CustomWidget/dogForm/NameField';
 import { PhotoPicker } from '../CustomWidget/dogForm/PhotoPicker';
-import { uploadDogPhoto } from '../CustomWidget/dogForm/uploadDogPhoto';
 import formStyles from '../CustomWidget/dogForm/dogForm.module.css';
 import { SaveIcon } from '../CustomWidget/icons/dogIcons';
 import type { CardPicture } from '../CustomWidget/SwipeCards/cardPicture';
@@ -38,25 +39,13 @@ export function EditDog({ image, dog }: EditDogProps) {
   const [birthdayText, setBirthdayText] = useState(textOf(dog.birthDate));
   const [race, setRace] = useState(dog.race ?? breeds[0] ?? '');
   const [pickedImage, setPickedImage] = useState<File>();
-  const [saving, setSaving] = useState(false);
-  const live = useLiveRef();
-  const busy = useRef(false);
+  const { saving, save } = useOneSave();
   // A breed that came to the server by another road stays choosable, first in the list.
   const raceItems = breeds.includes(race) ? breeds : [race, ...breeds];
 
   const onAddButtonClick = async () => {
-    const nameProblem = InputValidator.validateName(name);
-    setNameError(nameProblem);
-    if (nameProblem !== undefined) return;
-    if (partsOfText(birthdayText) === undefined) {
-      showToast('Pick a birthday');
-      return;
-    }
-    // A second tap in the same moment as the first finds the work already running.
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
+    if (!dogFormReady(name, birthdayText, setNameError)) return;
+    await save(async () => {
       console.log('i am here ');
       const userId = await (await getPreferences()).getString(PrefKeys.userId);
       console.log(`user  ID   : ${userId ?? ''}`);
@@ -70,21 +59,10 @@ export function EditDog({ image, dog }: EditDogProps) {
       }
       // The server holds the new values from here on, whatever happens to the photo.
       NeedToUpdate.needUpdateOwnerDogs = true;
-      if (pickedImage !== undefined) {
-        try {
-          await uploadDogPhoto(pickedImage, dogId, (await credentials.read(TOKEN_KEY)) ?? '');
-        } catch (error) {
-          logSaveFailure(error);
-          showToast('Error Uploading Picture');
-          return;
-        }
-      }
+      if (pickedImage !== undefined && !(await uploadPickedPhoto(pickedImage, dogId))) return;
       console.log('poping now ');
       navigator.pop();
-    } finally {
-      busy.current = false;
-      if (live.current) setSaving(false);
-    }
+    });
   };
 
   const body = (

@@ -7,6 +7,7 @@ import {
   updateProfile,
   type ProfileSteps,
 } from './EditUserProfileUIUpdate';
+import { stepRecorder, type StepFailures } from '../testing/stepRecorder';
 
 vi.mock('../../settings', () => ({ apiHost: () => 'https://api.example/api/' }));
 
@@ -45,13 +46,8 @@ describe('patchUser', () => {
 
 type StepName = keyof ProfileSteps;
 
-function fakeSteps(fail: Partial<Record<StepName, 'throw' | 'refuse'>> = {}) {
-  const calls: { step: StepName; args: unknown[]; dialog: string }[] = [];
-  const record = (step: StepName, args: unknown[]) => {
-    const { visible, message } = progressState.get();
-    calls.push({ step, args, dialog: visible ? message : '' });
-    if (fail[step] === 'throw') throw new Error(`${step} failed`);
-  };
+function fakeSteps(fail: StepFailures<StepName> = {}) {
+  const { calls, record, names } = stepRecorder(fail);
   const compressed = new File(['small'], 'me.png_compressed');
   const steps: ProfileSteps = {
     compress: async (...args) => {
@@ -65,7 +61,7 @@ function fakeSteps(fail: Partial<Record<StepName, 'throw' | 'refuse'>> = {}) {
     },
     forget: async (...args) => record('forget', args),
   };
-  return { steps, calls, compressed, names: () => calls.map((c) => c.step) };
+  return { steps, calls, compressed, names };
 }
 
 describe('updateProfile', () => {

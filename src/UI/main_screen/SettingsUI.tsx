@@ -4,7 +4,7 @@ import { useNavigator, type ScreenNavigator } from '../../navigation/NavigatorCo
 import { credentials, TOKEN_KEY } from '../../platform/credentials';
 import { getPreferences, PrefKeys } from '../../platform/preferences';
 import { ConfirmAction } from '../CustomWidget/ConfirmAction';
-import { showConfirmDialog } from '../CustomWidget/ConfirmDialog';
+import { _asyncRemoveDevicesDialog } from '../CustomWidget/removeDevicesDialog';
 import { showToast } from '../CustomWidget/toast';
 import { ForwardArrowIcon } from '../CustomWidget/icons/accountIcons';
 import { useServerMutation } from '../serverState';
@@ -27,16 +27,6 @@ export async function _deleteMatching(): Promise<void> {
     // A tool for developers: no answer is as good as any other, and the page goes on.
     console.log(`delet matching code : ${String(error)}`);
   }
-}
-
-/** The same question the devices page asks before forgetting the devices. */
-export function _asyncRemoveDevicesDialog(): Promise<ConfirmAction | undefined> {
-  return showConfirmDialog({
-    title: 'Remove Devices',
-    text: 'DO you Really wanna Remove Devices  ! ',
-    cancelLabel: 'No',
-    acceptLabel: 'Yeah',
-  });
 }
 
 /** Forgets the linked station and collar on this phone; the dog they were linked to stays. */

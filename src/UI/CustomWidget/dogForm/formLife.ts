@@ -1,19 +1,71 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useRef, useState } from 'react';
+import { credentials, TOKEN_KEY } from '../../../platform/credentials';
+import { InputValidator } from '../../../tools/InputValidator';
+import { useLiveGuard, type LiveGuard } from '../../useLiveGuard';
+import { showToast } from '../toast';
+import { partsOfText } from './birthday';
+import { uploadDogPhoto } from './uploadDogPhoto';
 
-/** Whether the form is still shown, for the steps that finish after it closed. */
-export function useLiveRef(): RefObject<boolean> {
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  return live;
+/**
+ * One save at a time: a second tap in the same moment as the first finds the work already
+ * running. `saving` holds the button off until the work has ended; `alive` tells whether the
+ * form is still shown, for the steps that finish after it closed.
+ */
+export function useOneSave(): {
+  saving: boolean;
+  alive: LiveGuard['alive'];
+  save(work: () => Promise<void>): Promise<void>;
+} {
+  const [saving, setSaving] = useState(false);
+  const { alive } = useLiveGuard();
+  const busy = useRef(false);
+  const save = async (work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+      if (alive()) setSaving(false);
+    }
+  };
+  return { saving, alive, save };
 }
 
 /** The console lines of a failed save; the user gets a toast of the form's own. */
 export function logSaveFailure(error: unknown): void {
   console.log('Error Adding Dog ');
   console.log(String(error));
+}
+
+/**
+ * The checks both dog forms make before anything goes to the server: false once the user has
+ * been told what is missing.
+ */
+export function dogFormReady(
+  name: string,
+  birthdayText: string,
+  showNameError: (problem: string | undefined) => void,
+): boolean {
+  const nameProblem = InputValidator.validateName(name);
+  showNameError(nameProblem);
+  if (nameProblem !== undefined) return false;
+  if (partsOfText(birthdayText) === undefined) {
+    showToast('Pick a birthday');
+    return false;
+  }
+  return true;
+}
+
+/** Makes the picked photo the dog's picture: false once the failure has been told. */
+export async function uploadPickedPhoto(photo: File, dogId: string): Promise<boolean> {
+  try {
+    await uploadDogPhoto(photo, dogId, (await credentials.read(TOKEN_KEY)) ?? '');
+    return true;
+  } catch (error) {
+    logSaveFailure(error);
+    showToast('Error Uploading Picture');
+    return false;
+  }
 }

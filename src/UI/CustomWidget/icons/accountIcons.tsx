@@ -1,23 +1,5 @@
 // The account pages' glyphs, drawn for this app on the same 24-unit grid as the others.
-import type { SVGProps } from 'react';
-
-type IconProps = SVGProps<SVGSVGElement> & { size?: number; color?: string };
-
-function Icon({ size = 24, color = 'currentColor', children, ...rest }: IconProps) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      aria-hidden="true"
-      focusable="false"
-      {...rest}
-    >
-      {children}
-    </svg>
-  );
-}
+import { Icon, type IconProps } from './Icon';
 
 export function PersonIcon(props: IconProps) {
   return (

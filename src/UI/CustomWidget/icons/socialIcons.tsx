@@ -1,23 +1,5 @@
 // The social pages' own glyphs (24-unit grid), drawn for this app.
-import type { SVGProps } from 'react';
-
-type IconProps = SVGProps<SVGSVGElement> & { size?: number; color?: string };
-
-function Icon({ size = 24, color = 'currentColor', children, ...rest }: IconProps) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      aria-hidden="true"
-      focusable="false"
-      {...rest}
-    >
-      {children}
-    </svg>
-  );
-}
+import { Icon, type IconProps } from './Icon';
 
 /** Matching: a paw print, its pad shaped like a heart. */
 export function MatchingIcon(props: IconProps) {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useNavigator } from '../../../navigation/NavigatorContext';
 import { getPreferences, PrefKeys } from '../../../platform/preferences';
 import { ConfirmAction } from '../../CustomWidget/ConfirmAction';
-import { showConfirmDialog } from '../../CustomWidget/ConfirmDialog';
+import { _asyncRemoveDevicesDialog } from '../../CustomWidget/removeDevicesDialog';
 import { useLiveGuard } from '../../useLiveGuard';
 import { MenuButton } from '../MenuButton';
 import type { DrawerPageProps, DrawState } from '../drawerPage';
@@ -18,15 +18,6 @@ const BATTERY_LEVEL = 50.0;
 
 type Shown =
   { kind: 'none' } | { kind: 'devices'; storedStationId: string; storedCollarId: string };
-
-export function _asyncRemoveDevicesDialog(): Promise<ConfirmAction | undefined> {
-  return showConfirmDialog({
-    title: 'Remove Devices',
-    text: 'DO you Really wanna Remove Devices  ! ',
-    cancelLabel: 'No',
-    acceptLabel: 'Yeah',
-  });
-}
 
 async function readShown(): Promise<Shown> {
   const prefs = await getPreferences();

@@ -1,23 +1,5 @@
 // Icons of the device screens, on the same 24-unit grid as the app's own icon set.
-import type { SVGProps } from 'react';
-
-type IconProps = SVGProps<SVGSVGElement> & { size?: number; color?: string };
-
-function Icon({ size = 24, color = 'currentColor', children, ...rest }: IconProps) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      aria-hidden="true"
-      focusable="false"
-      {...rest}
-    >
-      {children}
-    </svg>
-  );
-}
+import { Icon, type IconProps } from '../../CustomWidget/icons/Icon';
 
 export function CheckCircleIcon(props: IconProps) {
   return (
