@@ -212,6 +212,15 @@ export const SIGNED_IN_SCREENS: ScreenVisit[] = [
   drawerPage('devices', 'Devices', 'Devices', [], (page) =>
     page.getByRole('region', { name: 'Station' }),
   ),
+  {
+    name: 'remove-devices dialog',
+    reads: [],
+    parent: (page) => showDrawerPage(page, 'Devices', 'Devices'),
+    enter: (page) => page.getByRole('button', { name: 'Remove Devices' }).click(),
+    loaded: (page) => page.getByRole('alertdialog', { name: 'Remove Devices' }),
+    leave: (page) => page.getByRole('button', { name: 'No' }).click(),
+    frame: (page) => page.getByRole('alertdialog'),
+  },
   drawerPage('station', '     Station', 'Station', ['getStation'], (page) =>
     page.getByRole('meter').first(),
   ),
