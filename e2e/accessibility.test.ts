@@ -13,7 +13,10 @@ import {
 import { hurryAnimations, openDrawer, openToLogin, signInAsDemo } from './support/steps';
 
 describe('every screen, for a keyboard and a screen reader', () => {
-  const shared = useJourney();
+  // A camera for the QR reader: Chromium's own test picture.
+  const shared = useJourney({
+    launchArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  });
   beforeAll(() => hurryAnimations(shared.current.page));
 
   it('the check itself finds a nameless button and a control that Tab skips', async () => {
@@ -45,6 +48,7 @@ describe('every screen, for a keyboard and a screen reader', () => {
       await expectAccessible(page, name);
       await leave(page);
     } catch (error) {
+      await page.screenshot({ path: `test-results/screens/accessibility-failed-${name}.png` });
       // The next screen starts from home, not from whatever this one left behind.
       await recover(page);
       throw error;

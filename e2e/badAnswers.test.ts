@@ -4,6 +4,7 @@ import type { EndpointLabel } from '../server/knobs';
 import { SCREEN_FAILED_MESSAGE } from '../src/UI/ScreenErrorBoundary';
 import { pageErrors, useJourney, type Journey, type Knob } from './support/journey';
 import {
+  askToDelete,
   forgetDevices,
   NO_DEVICE_SCREENS,
   openScreen,
@@ -185,13 +186,7 @@ const ACTIONS: ScreenAction[] = [
     endpoint: 'deleteDog',
     screen: screenNamed('dogs'),
     act: async (page) => {
-      const tile = page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Rex' });
-      const box = await tile.boundingBox();
-      if (!box) throw new Error('no tile');
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.getByRole('alertdialog', { name: 'Delete Dog ?' }).waitFor();
-      await page.mouse.up();
+      await askToDelete(page, 'Rex');
       await page.getByRole('button', { name: 'Yeah' }).click();
     },
     toast: (answer) =>
@@ -227,8 +222,6 @@ const ACTIONS: ScreenAction[] = [
 
 describe('bad answers from the server', () => {
   const shared = useJourney();
-  /** Screens that fell back on the error boundary, for the report at the end. */
-  const caught: string[] = [];
 
   beforeAll(async () => {
     await shared.current.context.addInitScript(reportRejections);
@@ -275,14 +268,15 @@ describe('bad answers from the server', () => {
       await screen.enter(page);
       await answerSent(journey, endpoint, since);
       await NAMED_OUTCOMES[endpoint]?.(page, answerName);
-      const boundary = page.getByRole('alert').filter({ hasText: SCREEN_FAILED_MESSAGE });
       // The answer is in; whatever the screen makes of it shows by now, and stays.
       const views = await readingsFor(300, async () => ({
-        shown: (await screen.frame(page).isVisible()) || (await boundary.isVisible()),
+        shown: await screen.frame(page).isVisible(),
+        // The error boundary keeps the phone from a blank page, but a screen that needs it has
+        // thrown on the answer: that is a fault of the screen.
+        broken: await page.getByText(SCREEN_FAILED_MESSAGE).count(),
         text: (await page.locator('#root').innerText()).trim().length > 0,
       }));
-      expect(views).toEqual([{ shown: true, text: true }]);
-      if (await boundary.isVisible()) caught.push(`${screen.name} / ${endpoint} / ${answerName}`);
+      expect(views).toEqual([{ shown: true, broken: 0, text: true }]);
     } finally {
       await standIn.clearKnobs();
     }
@@ -308,12 +302,7 @@ describe('bad answers from the server', () => {
     }
     try {
       await visitWithBadAnswer(screen, endpoint, answerName);
-      const boundaryBack = page.getByRole('alert').getByRole('button', { name: /^(Back|Menu)$/ });
-      if (await boundaryBack.isVisible()) {
-        await recover(page);
-      } else {
-        await screen.leave(page);
-      }
+      await screen.leave(page);
     } catch (error) {
       await recover(page);
       throw error;
@@ -370,9 +359,4 @@ describe('bad answers from the server', () => {
       }
     },
   );
-
-  it('lists the screens that could only show the error message', () => {
-    // Not a failure: the boundary is the last line of defence. The list shows where it was needed.
-    console.info(`screens caught by the error boundary:\n${caught.join('\n') || '(none)'}`);
-  });
 });

@@ -122,8 +122,8 @@ export async function unreachableControls(page: Page): Promise<string[]> {
     return controls.length;
   });
   const reached = new Set<string>();
-  // Twice round at most: every control once, and the way back to the first.
-  for (let step = 0; step < count * 2 + 4; step += 1) {
+  // Twice round at most, with room for the stops outside the page (the browser's own, toasts).
+  for (let step = 0; step < count * 2 + 20; step += 1) {
     await page.keyboard.press('Tab');
     const id = await page.evaluate(() => {
       const focused = document.activeElement;

@@ -112,10 +112,40 @@ const closeDialog = async (page: Page) => {
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 };
 const dogsPage = (page: Page) => showDrawerPage(page, 'Dogs', 'Dogs');
+/** Holds a finger on one of the user's dogs until the delete question shows. */
+export async function askToDelete(page: Page, name: string): Promise<void> {
+  const tile = page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name });
+  const box = await tile.boundingBox();
+  if (!box) throw new Error(`no tile for ${name}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByRole('alertdialog', { name: 'Delete Dog ?' }).waitFor();
+  await page.mouse.up();
+}
+
 const ownersRex = async (page: Page) => {
   await dogsPage(page);
   await page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Rex' }).click();
   await heading('Rex')(page).waitFor();
+};
+
+const visitorProfile: ScreenVisit = {
+  name: "visitor's dog profile",
+  reads: ['userByDogId', 'verifyFavorite', 'imageById'],
+  parent: async (page) => {
+    await openScreen(page, adoption);
+    await adoption.loaded(page).waitFor();
+  },
+  enter: async (page) => {
+    await page
+      .getByRole('button', { name: /^Open .*'s profile$/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Report' }).waitFor();
+  },
+  loaded: (page) => page.getByRole('button', { name: /^Call / }),
+  leave: back,
+  frame: (page) => page.getByRole('button', { name: 'Report' }),
 };
 
 /** The signed-in screens, each reached from a drawer page; devices must be stored for some. */
@@ -144,23 +174,37 @@ export const SIGNED_IN_SCREENS: ScreenVisit[] = [
     leave: closeDialog,
     frame: (page) => page.getByRole('dialog', { name: 'Filter' }),
   },
+  visitorProfile,
   {
-    name: "visitor's dog profile",
-    reads: ['userByDogId', 'verifyFavorite', 'imageById'],
-    parent: async (page) => {
-      await openScreen(page, adoption);
-      await adoption.loaded(page).waitFor();
-    },
+    name: 'report dialog',
+    reads: [],
+    parent: (page) => openScreen(page, visitorProfile),
     enter: async (page) => {
-      await page
-        .getByRole('button', { name: /^Open .*'s profile$/ })
-        .first()
-        .click();
-      await page.getByRole('button', { name: 'Report' }).waitFor();
+      await visitorProfile.loaded(page).waitFor();
+      await page.getByRole('button', { name: 'Report' }).click();
     },
-    loaded: (page) => page.getByRole('button', { name: /^Call / }),
-    leave: back,
-    frame: (page) => page.getByRole('button', { name: 'Report' }),
+    loaded: (page) => page.getByRole('alertdialog', { name: /^Do You Really Wanna report / }),
+    leave: async (page) => {
+      await page.getByRole('button', { name: 'No' }).click();
+      await back(page);
+    },
+    frame: (page) => page.getByRole('alertdialog'),
+  },
+  {
+    name: 'owner sheet',
+    reads: [],
+    parent: (page) => openScreen(page, visitorProfile),
+    enter: async (page) => {
+      await visitorProfile.loaded(page).waitFor();
+      await page.getByRole('button', { name: /^Owner / }).click();
+    },
+    loaded: (page) => page.getByRole('dialog').getByText(/^Phone : /),
+    leave: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await back(page);
+    },
+    frame: (page) => page.getByRole('dialog'),
   },
   drawerPage('profile', 'Edit Profile', 'Edit Profile', ['userById', 'imageById'], (page) =>
     page.getByRole('img', { name: 'Your profile picture' }),
@@ -168,6 +212,15 @@ export const SIGNED_IN_SCREENS: ScreenVisit[] = [
   drawerPage('devices', 'Devices', 'Devices', [], (page) =>
     page.getByRole('region', { name: 'Station' }),
   ),
+  {
+    name: 'remove-devices dialog',
+    reads: [],
+    parent: (page) => showDrawerPage(page, 'Devices', 'Devices'),
+    enter: (page) => page.getByRole('button', { name: 'Remove Devices' }).click(),
+    loaded: (page) => page.getByRole('alertdialog', { name: 'Remove Devices' }),
+    leave: (page) => page.getByRole('button', { name: 'No' }).click(),
+    frame: (page) => page.getByRole('alertdialog'),
+  },
   drawerPage('station', '     Station', 'Station', ['getStation'], (page) =>
     page.getByRole('meter').first(),
   ),
@@ -244,9 +297,31 @@ export const SIGNED_IN_SCREENS: ScreenVisit[] = [
     leave: back,
     frame: heading('Add Dog'),
   },
+  {
+    name: 'delete-dog dialog',
+    reads: [],
+    parent: dogsPage,
+    enter: (page) => askToDelete(page, 'Rex'),
+    loaded: (page) => page.getByRole('alertdialog', { name: 'Delete Dog ?' }),
+    leave: (page) => page.getByRole('button', { name: 'No' }).click(),
+    frame: (page) => page.getByRole('alertdialog'),
+  },
   drawerPage('settings', 'Settings', 'Settings', [], (page) =>
     page.getByText('this part is for Developing purposes'),
   ),
+  {
+    name: 'QR reader',
+    reads: [],
+    parent: (page) => showDrawerPage(page, 'Settings', 'Settings'),
+    enter: (page) => page.getByRole('button', { name: 'QR', exact: true }).click(),
+    loaded: (page) => page.getByText('Scan the QR Code for Collar'),
+    leave: async (page) => {
+      await back(page);
+      // The settings page tells what the reader read, here nothing.
+      await heading('Settings')(page).waitFor();
+    },
+    frame: (page) => page.getByText('Scan the QR Code for Collar'),
+  },
   {
     name: 'notifications',
     reads: ['getAllNotification'],

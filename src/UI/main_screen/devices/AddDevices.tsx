@@ -69,7 +69,9 @@ export function AddDevices() {
 
   const ready = session.kind === 'ready';
   const dogs = useServerQuery({
-    queryKey: ['getDogsByUserId', ready ? session.userId : ''],
+    // The dogs page keeps its own reading of the same list under ['getDogsByUserId', userId]:
+    // sharing its key would hand either screen the other's records.
+    queryKey: ['getDogsByUserId', ready ? session.userId : '', 'dogItems'],
     queryFn: () => (session.kind === 'ready' ? loadDogItems(session.userId, session.headers) : []),
     enabled: ready,
   });
