@@ -54,8 +54,7 @@ export function CardPictureView({
         <div className={frameClass}>
           <div
             className={`${styles.placeholder} ${styles.loading}`}
-            role="img"
-            aria-label={alt}
+            {...placeholderRole(alt, alt)}
             aria-busy="true"
             style={style}
           />
@@ -66,8 +65,7 @@ export function CardPictureView({
         <div className={frameClass}>
           <div
             className={styles.placeholder}
-            role="img"
-            aria-label={`${alt} (picture not available)`}
+            {...placeholderRole(alt, `${alt} (picture not available)`)}
             style={style}
           >
             <BrokenPictureIcon />
@@ -75,6 +73,11 @@ export function CardPictureView({
         </div>
       );
   }
+}
+
+/** A picture without words beside a name that says it all stays out of a reader's way. */
+function placeholderRole(alt: string, label: string) {
+  return alt === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
 }
 
 function BrokenPictureIcon() {
