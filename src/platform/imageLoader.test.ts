@@ -196,7 +196,9 @@ describe('image loader', () => {
       const d = device();
       const loader = d.newRun();
       const first = await loader.load(URL_A);
+      expect(loader.peek(URL_A)).toBe(first);
       await loader.forget(URL_A);
+      expect(loader.peek(URL_A)).toBeUndefined();
       expect(d.cache.entries.has(URL_A)).toBe(false);
       const second = await loader.load(URL_A);
       expect(second).not.toBe(first);

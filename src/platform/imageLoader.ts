@@ -76,11 +76,15 @@ export interface ImageLoader {
   load(url: string, headers?: Record<string, string>, options?: ImageLoadOptions): Promise<string>;
   /** Drops the picture from memory and disk, so that the next load fetches it anew. */
   forget(url: string): Promise<void>;
+  /** The shared object URL of a picture already loaded in this run, without waiting. */
+  peek(url: string): string | undefined;
 }
 
 export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoader {
   // Shared object URLs stay valid for the whole run: any screen may still show one.
   const memory = new Map<string, Promise<string>>();
+  // The settled ones among them, so that a screen can show a known picture in its first frame.
+  const ready = new Map<string, string>();
   // Bumped by forget(): a download that started before it must not put the old picture back.
   const generations = new Map<string, number>();
   const generationOf = (url: string) => generations.get(url) ?? 0;
@@ -183,9 +187,14 @@ export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoa
         pending = loadFresh(url, headers, noDisk);
         const entry = pending;
         // A failure is not remembered: the next screen that asks tries again.
-        entry.catch(() => {
-          if (memory.get(url) === entry) memory.delete(url);
-        });
+        entry.then(
+          (src) => {
+            if (memory.get(url) === entry) ready.set(url, src);
+          },
+          () => {
+            if (memory.get(url) === entry) memory.delete(url);
+          },
+        );
         memory.set(url, entry);
       }
       return pending;
@@ -194,9 +203,11 @@ export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoa
       generations.set(url, generationOf(url) + 1);
       // The old object URL is left alone: a screen may still be showing it.
       memory.delete(url);
+      ready.delete(url);
       const cache = await openCache();
       await cache?.delete(url).catch(() => false);
     },
+    peek: (url) => ready.get(url),
   };
 }
 
@@ -225,6 +236,11 @@ export function loadImage(
  */
 export function forgetImage(url: string): Promise<void> {
   return imageLoader.forget(url);
+}
+
+/** The picture of this address if this run has it already; undefined means a load must wait. */
+export function peekImage(url: string): string | undefined {
+  return imageLoader.peek(url);
 }
 
 interface Settled {
@@ -270,6 +286,11 @@ export function useNetworkImage(
     };
   }, [url, headerKey, noMemoryCache, noDiskCache, key]);
 
-  if (url === undefined || settled === undefined || settled.key !== key) return { kind: 'loading' };
+  if (url === undefined) return { kind: 'loading' };
+  if (settled === undefined || settled.key !== key) {
+    // A picture this run already holds shows at once, not after a frame of its placeholder.
+    const known = noMemoryCache ? undefined : peekImage(url);
+    return known === undefined ? { kind: 'loading' } : { kind: 'ready', src: known };
+  }
   return settled.state;
 }

@@ -131,4 +131,26 @@ describe('useNetworkImage', () => {
     unmount();
     expect(revoked).toEqual([]);
   });
+
+  it('shows a picture this run already holds in its first render, and only a shared one', async () => {
+    const url = address();
+    const first = render(url);
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0]?.answer());
+    await waitFor(() => expect(first.result.current).toEqual({ kind: 'ready', src: 'blob:1' }));
+
+    const seen: string[] = [];
+    const firstRenderOf = (options: ImageLoadOptions) => {
+      seen.length = 0;
+      const { unmount } = renderHook(() => {
+        const state = useNetworkImage(url, { Authorization: 'Bearer t' }, options);
+        seen.push(state.kind);
+        return state;
+      });
+      unmount();
+      return seen[0];
+    };
+    expect(firstRenderOf({})).toBe('ready');
+    expect(firstRenderOf({ noMemoryCache: true })).toBe('loading');
+  });
 });
