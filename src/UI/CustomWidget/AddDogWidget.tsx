@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { AddDogFunction } from '../../Confid/AddDogFunction';
 import { breeds } from '../../Constants/breeds';
 import { regions } from '../../Constants/regions';
@@ -6,12 +6,11 @@ import { useNavigator } from '../../navigation/NavigatorContext';
 import { getPreferences, PrefKeys } from '../../platform/preferences';
 import { getBackground } from '../main_screen/PageFrame';
 import { BirthdayPicker } from './dogForm/BirthdayPicker';
+import { ChoiceField } from './dogForm/ChoiceField';
+import { DogFormFrame } from './dogForm/DogFormFrame';
 import { FormRow } from './dogForm/FormRow';
 import { dogFormReady, logSaveFailure, uploadPickedPhoto, useOneSave } from './dogForm/formLife';
-import { NameField } from './dogForm/NameField';
-import { PhotoPicker } from './dogForm/PhotoPicker';
 import formStyles from './dogForm/dogForm.module.css';
-import { SaveIcon } from './icons/dogIcons';
 import { NamedAnimation } from './NamedAnimation';
 import { showToast } from './toast';
 import styles from './AddDogWidget.module.css';
@@ -29,8 +28,6 @@ const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
 /** The form of the route "/adddog": a new dog with its breed, region, birthday, size and photo. */
 export function AddDogWidget() {
   const navigator = useNavigator();
-  const raceId = useId();
-  const regionId = useId();
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState<string>();
   const [isFemale, setIsFemale] = useState(true);
@@ -88,109 +85,75 @@ export function AddDogWidget() {
   };
 
   const body = (
-    <form
-      className={formStyles.form}
-      onSubmit={(e) => {
-        e.preventDefault();
-        void onAddButtonClick();
+    <DogFormFrame
+      photoPlaceholder={
+        <img
+          className={formStyles.photoImage}
+          src={graphic('no_dog_image.svg')}
+          alt="No photo yet"
+        />
+      }
+      pickedImage={pickedImage}
+      onPicked={setPickedImage}
+      name={name}
+      nameError={nameError}
+      onName={(text, error) => {
+        setName(text);
+        setNameError(error);
       }}
-    >
-      <PhotoPicker
-        picked={pickedImage}
-        onPicked={setPickedImage}
-        disabled={saving}
-        placeholder={
-          <img
-            className={formStyles.photoImage}
-            src={graphic('no_dog_image.svg')}
-            alt="No photo yet"
+      rows={
+        <>
+          <FormRow label="Gender :">
+            <button
+              type="button"
+              role="switch"
+              className={styles.switch}
+              aria-checked={isFemale}
+              aria-label={`Gender: ${isFemale ? 'female' : 'male'}`}
+              onClick={() => setIsFemale((female) => !female)}
+            >
+              <span className={styles.thumb}>
+                <img src={graphic(isFemale ? 'female.svg' : 'male.svg')} alt="" />
+              </span>
+            </button>
+          </FormRow>
+          <ChoiceField label="Race :" value={race} options={breeds} onChange={setRace} />
+          <ChoiceField label="Region :" value={region} options={regions} onChange={setRegion} />
+          <FormRow label="Birthday :">
+            <BirthdayPicker label={birthdayText} onConfirm={setBirthdayText} />
+          </FormRow>
+          <FormRow label="Size :">
+            <span />
+          </FormRow>
+        </>
+      }
+      extra={
+        <div className={styles.sizeCard}>
+          <div className={styles.sizes} role="radiogroup" aria-label="Size">
+            {SIZES.map((size) => (
+              <label key={size.value} className={styles.sizeOption}>
+                <input
+                  type="radio"
+                  name="size"
+                  value={size.value}
+                  checked={sizeValue === size.value}
+                  onChange={() => changeSize(size.value)}
+                />
+                {size.label}
+              </label>
+            ))}
+          </div>
+          <NamedAnimation
+            className={styles.animation}
+            asset="animations/dog_size_animation.json"
+            name={sizeAnimation}
           />
-        }
-      />
-      <div className={formStyles.rows}>
-        <NameField
-          value={name}
-          error={nameError}
-          onChange={(text, error) => {
-            setName(text);
-            setNameError(error);
-          }}
-        />
-        <FormRow label="Gender :">
-          <button
-            type="button"
-            role="switch"
-            className={styles.switch}
-            aria-checked={isFemale}
-            aria-label={`Gender: ${isFemale ? 'female' : 'male'}`}
-            onClick={() => setIsFemale((female) => !female)}
-          >
-            <span className={styles.thumb}>
-              <img src={graphic(isFemale ? 'female.svg' : 'male.svg')} alt="" />
-            </span>
-          </button>
-        </FormRow>
-        <FormRow label="Race :" htmlFor={raceId}>
-          <select
-            id={raceId}
-            className={formStyles.select}
-            value={race}
-            onChange={(e) => setRace(e.target.value)}
-          >
-            {breeds.map((breed, i) => (
-              <option key={i} value={breed}>
-                {breed}
-              </option>
-            ))}
-          </select>
-        </FormRow>
-        <FormRow label="Region :" htmlFor={regionId}>
-          <select
-            id={regionId}
-            className={formStyles.select}
-            value={region}
-            onChange={(e) => setRegion(e.target.value)}
-          >
-            {regions.map((name, i) => (
-              <option key={i} value={name}>
-                {name}
-              </option>
-            ))}
-          </select>
-        </FormRow>
-        <FormRow label="Birthday :">
-          <BirthdayPicker label={birthdayText} onConfirm={setBirthdayText} />
-        </FormRow>
-        <FormRow label="Size :">
-          <span />
-        </FormRow>
-      </div>
-      <div className={styles.sizeCard}>
-        <div className={styles.sizes} role="radiogroup" aria-label="Size">
-          {SIZES.map((size) => (
-            <label key={size.value} className={styles.sizeOption}>
-              <input
-                type="radio"
-                name="size"
-                value={size.value}
-                checked={sizeValue === size.value}
-                onChange={() => changeSize(size.value)}
-              />
-              {size.label}
-            </label>
-          ))}
         </div>
-        <NamedAnimation
-          className={styles.animation}
-          asset="animations/dog_size_animation.json"
-          name={sizeAnimation}
-        />
-      </div>
-      <button type="submit" className={formStyles.mainButton} disabled={saving}>
-        <SaveIcon />
-        {'  Save  '}
-      </button>
-    </form>
+      }
+      submitLabel="  Save  "
+      saving={saving}
+      onSave={() => void onAddButtonClick()}
+    />
   );
 
   return getBackground(body, null, 'Add Dog', [<span key="placeholder" />]);

@@ -1,10 +1,12 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import type { Dog } from '../../API/dogList/Dog';
 import { AddDogFunction } from '../../Confid/AddDogFunction';
 import { breeds } from '../../Constants/breeds';
 import { useNavigator } from '../../navigation/NavigatorContext';
 import { getPreferences, PrefKeys } from '../../platform/preferences';
 import { BirthdayPicker } from '../CustomWidget/dogForm/BirthdayPicker';
+import { ChoiceField } from '../CustomWidget/dogForm/ChoiceField';
+import { DogFormFrame } from '../CustomWidget/dogForm/DogFormFrame';
 import { FormRow } from '../CustomWidget/dogForm/FormRow';
 import {
   dogFormReady,
@@ -12,10 +14,7 @@ import {
   uploadPickedPhoto,
   useOneSave,
 } from '../CustomWidget/dogForm/formLife';
-import { NameField } from '../CustomWidget/dogForm/NameField';
-import { PhotoPicker } from '../CustomWidget/dogForm/PhotoPicker';
 import formStyles from '../CustomWidget/dogForm/dogForm.module.css';
-import { SaveIcon } from '../CustomWidget/icons/dogIcons';
 import type { CardPicture } from '../CustomWidget/SwipeCards/cardPicture';
 import { CardPictureView } from '../CustomWidget/SwipeCards/CardPictureView';
 import { showToast } from '../CustomWidget/toast';
@@ -33,7 +32,6 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 /** "Edit Dog": a dog's name, breed, birthday and photo. */
 export function EditDog({ image, dog }: EditDogProps) {
   const navigator = useNavigator();
-  const raceId = useId();
   const [name, setName] = useState(dog.name ?? '');
   const [nameError, setNameError] = useState<string>();
   const [birthdayText, setBirthdayText] = useState(textOf(dog.birthDate));
@@ -66,56 +64,33 @@ export function EditDog({ image, dog }: EditDogProps) {
   };
 
   const body = (
-    <form
-      className={formStyles.form}
-      onSubmit={(e) => {
-        e.preventDefault();
-        void onAddButtonClick();
+    <DogFormFrame
+      photoPlaceholder={
+        <CardPictureView className={formStyles.photoImage} picture={image} alt={dog.name ?? ''} />
+      }
+      pickedImage={pickedImage}
+      onPicked={setPickedImage}
+      name={name}
+      nameError={nameError}
+      onName={(text, error) => {
+        setName(text);
+        setNameError(error);
       }}
-    >
-      <PhotoPicker
-        picked={pickedImage}
-        onPicked={setPickedImage}
-        disabled={saving}
-        placeholder={
-          <CardPictureView className={formStyles.photoImage} picture={image} alt={dog.name ?? ''} />
-        }
-      />
-      <div className={formStyles.rows}>
-        <NameField
-          value={name}
-          error={nameError}
-          onChange={(text, error) => {
-            setName(text);
-            setNameError(error);
-          }}
-        />
-        <FormRow label="Race :" htmlFor={raceId}>
-          <select
-            id={raceId}
-            className={formStyles.select}
-            value={race}
-            onChange={(e) => setRace(e.target.value)}
-          >
-            {raceItems.map((breed, i) => (
-              <option key={i} value={breed}>
-                {breed}
-              </option>
-            ))}
-          </select>
-        </FormRow>
-        <FormRow label="Birthday :">
-          <BirthdayPicker
-            label={birthdayText === '' ? 'Pick Time' : birthdayText}
-            onConfirm={setBirthdayText}
-          />
-        </FormRow>
-      </div>
-      <button type="submit" className={formStyles.mainButton} disabled={saving}>
-        <SaveIcon />
-        Update Dog
-      </button>
-    </form>
+      rows={
+        <>
+          <ChoiceField label="Race :" value={race} options={raceItems} onChange={setRace} />
+          <FormRow label="Birthday :">
+            <BirthdayPicker
+              label={birthdayText === '' ? 'Pick Time' : birthdayText}
+              onConfirm={setBirthdayText}
+            />
+          </FormRow>
+        </>
+      }
+      submitLabel="Update Dog"
+      saving={saving}
+      onSave={() => void onAddButtonClick()}
+    />
   );
 
   return getBackground(body, null, 'Edit Dog', null);
