@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
-import { DEMO_PASSWORD, useJourney, type LoggedRequest } from './support/journey';
+import { DEMO_PASSWORD, useJourney, type Journey, type LoggedRequest } from './support/journey';
 import { logIn, openToLogin } from './support/steps';
 
 const KARIM = 'karim@dogs.example';
@@ -41,6 +41,22 @@ async function swipe(page: Page, [from, to]: [number, number]) {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * to, y, { steps: 12 });
   await page.mouse.up();
+}
+
+/** A finger across the card in front, as a phone's touch screen reports it. */
+async function swipeByFinger(journey: Journey, [from, to]: [number, number]) {
+  const box = await journey.page.locator('article[aria-hidden="false"]').boundingBox();
+  if (!box) throw new Error('no card in front');
+  const cdp = await journey.context.newCDPSession(journey.page);
+  const y = box.y + box.height / 3;
+  const at = (share: number) => [{ x: box.x + box.width * share, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let step = 1; step <= 12; step += 1) {
+    const share = from + ((to - from) * step) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 const swipeLeft = (page: Page) => swipe(page, [0.8, 0.1]);
@@ -136,10 +152,47 @@ describe('matching deck', () => {
     const front = page.locator('article[aria-hidden="false"]');
     await front.getByRole('img', { name: candidates[2]?.name ?? '', exact: true }).waitFor();
     await expect.poll(() => page.getByRole('article', { includeHidden: true }).count()).toBe(3);
+    // The cards built out of sight come to show their own dogs' pictures too.
+    const cardsShowingAnotherDog = () =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('article')].filter(
+            (card) => card.querySelector('img')?.alt !== card.getAttribute('aria-label'),
+          ).length,
+      );
+    await expect.poll(cardsShowingAnotherDog).toBe(0);
     await journey.current.screenshot('matching-deck-swiped');
     await swipeRight(page);
     await expect.poll(() => frontName(page)).toBe(candidates[1]?.name);
     expect(apiCalls(await standIn.log()).length).toBe(before);
+  });
+
+  it('moves by a finger too, and keeps the cards beside the shown one out of reach', async () => {
+    const { page, url } = journey.current;
+    const candidates = await candidatesOf(url, BELLA);
+    const start = await frontName(page);
+    const at = candidates.findIndex(({ name }) => name === start);
+    await swipeByFinger(journey.current, [0.8, 0.1]);
+    const next = candidates[(at + 1) % candidates.length]?.name;
+    await expect.poll(() => frontName(page)).toBe(next);
+
+    // Tabbing from the card in front goes through its two buttons, then out of the deck:
+    // never into a card that waits off the screen.
+    await page.getByRole('button', { name: `Open ${next}'s profile` }).focus();
+    const focusedCard = () =>
+      page.evaluate(() => {
+        const card = document.activeElement?.closest('article');
+        return card ? `${card.getAttribute('aria-label')} ${card.getAttribute('aria-hidden')}` : '';
+      });
+    await page.keyboard.press('Tab');
+    expect(await focusedCard()).toBe(`${next} false`);
+    await page.keyboard.press('Tab');
+    expect(await focusedCard()).toBe('');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedCard()).toBe(`${next} false`);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedCard()).toBe('');
   });
 
   it('sends the match of the card in front, removes it and plays the overlay', async () => {

@@ -12,8 +12,8 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startStandIn } from '../../server/start';
 import { chromiumPath, quietFlags } from '../../e2e/support/chromium';
-import { phone } from '../../e2e/support/journey';
-import { signInAsDemo } from '../../e2e/support/steps';
+import { DEMO_EMAIL, DEMO_PASSWORD, phone } from '../../e2e/support/journey';
+import { openToLogin } from '../../e2e/support/steps';
 import type { BenchRow } from './row';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -76,6 +76,48 @@ interface Counts {
 const counts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __benchReact: Counts }).__benchReact);
 
+/**
+ * Signed in as on a phone, by touch. A click would leave the test's mouse resting over the
+ * deck, and the browser would then work out what it hovers each time a card changes under
+ * it, which no phone does.
+ */
+async function signInByTouch(page: Page): Promise<void> {
+  await openToLogin(page);
+  await page.getByLabel('Email Adress').fill(DEMO_EMAIL);
+  await page.getByLabel('password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Log In' }).tap();
+  await page.getByRole('button', { name: 'Menu' }).waitFor();
+}
+
+/**
+ * The machine's own floor for the same goal: three plain cards, no app around them, moved
+ * by the same finger to the same poses by a listener that does nothing else.
+ */
+const BARE_DECK = `<!doctype html>
+<meta name="viewport" content="width=device-width">
+<style>
+  body { margin: 0 }
+  #deck { position: relative; height: 500px; touch-action: pan-y; overflow: clip }
+  .card { position: absolute; left: 32px; width: 325px; height: 496px; border-radius: 15px;
+    background: #fecc3d; will-change: transform, opacity; transform-origin: 50% 100% }
+</style>
+<div id="deck"><div class="card"></div><div class="card"></div><div class="card"></div></div>
+<script>
+  const deck = document.getElementById('deck');
+  const cards = [...deck.children];
+  let from = null;
+  const place = (offset) => cards.forEach((card, i) => {
+    const at = Math.max(-2, Math.min(2, i - 1 + offset));
+    card.style.transform = 'translate3d(' + at * 390 + 'px, ' + -40 * Math.min(1, Math.abs(at)) +
+      'px, 0) rotate(' + 0.25 * Math.max(-1, Math.min(1, at)) + 'rad)';
+    card.style.opacity = String(Math.max(0, Math.min(1, 2 - Math.abs(at))));
+  });
+  place(0);
+  deck.addEventListener('pointerdown', (e) => { from = e.clientX; });
+  deck.addEventListener('pointermove', (e) => { if (from !== null) place((e.clientX - from) / 390); });
+  deck.addEventListener('pointerup', () => { from = null; place(0); });
+</script>`;
+
 /** A finger across the deck as a phone's touch screen reports it: 30 moves, one per frame. */
 async function swipeByTouch(cdp: CDPSession, fromX: number, toX: number, y: number) {
   const steps = 30;
@@ -93,9 +135,9 @@ async function swipeByTouch(cdp: CDPSession, fromX: number, toX: number, y: numb
 
 async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) =>
-    events.push(...(value as unknown as TraceEvent[])),
-  );
+  const collect = ({ value }: { value: object[] }) =>
+    events.push(...(value as unknown as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
   const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
   await cdp.send('Tracing.start', {
     // Sampling the scripts, when asked for, slows every task of the trace a little.
@@ -109,6 +151,7 @@ async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEv
   await run();
   await cdp.send('Tracing.end');
   await complete;
+  cdp.off('Tracing.dataCollected', collect);
   return events;
 }
 
@@ -134,7 +177,7 @@ export default async function socialBench(): Promise<BenchRow[]> {
     const context = await browser.newContext({ ...phone, baseURL: standIn.url });
     await context.addInitScript({ content: `window.__name = (f) => f;${countCommits}` });
     const page = await context.newPage();
-    await signInAsDemo(page);
+    await signInByTouch(page);
     await page.locator(`${FRONT_CARD} img`).waitFor();
     // The sign-in's toast is no part of a swipe.
     await page.getByText('LogIn Successfully').waitFor({ state: 'detached' });
@@ -159,7 +202,6 @@ export default async function socialBench(): Promise<BenchRow[]> {
     const keep = process.env.SOCIAL_BENCH_TRACE;
     if (keep) writeFileSync(keep, JSON.stringify({ traceEvents: traced }));
     const events = mainThreadEvents(traced);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const after = await counts(page);
     const marks = after.marks.slice(before.marks.length);
     let whileMoving = 0;
@@ -173,6 +215,17 @@ export default async function socialBench(): Promise<BenchRow[]> {
       throw new Error('the swipes did not move the deck');
     }
     if (after.commits === before.commits) throw new Error('no React commit was counted');
+
+    await page.setContent(BARE_DECK);
+    const bare = mainThreadEvents(
+      await trace(cdp, async () => {
+        for (let swipe = 0; swipe < SWIPES; swipe += 1) {
+          await swipeByTouch(cdp, fromX, toX, y);
+          await new Promise((rest) => setTimeout(rest, SETTLE_WAIT_MS));
+        }
+      }),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     return [
       {
@@ -189,6 +242,13 @@ export default async function socialBench(): Promise<BenchRow[]> {
             (e) => e.name === 'FunctionCall' && e.args?.data?.functionName === 'pointerMove',
           ),
         ),
+        unit: 'ms',
+        goal: FRAME_BUDGET_MS,
+        better: 'lower',
+      },
+      {
+        figure: `bare page of three plain cards, same swipe (this machine's floor) at ${SLOWDOWN}x`,
+        value: longest(bare.filter((e) => e.name === 'RunTask')),
         unit: 'ms',
         goal: FRAME_BUDGET_MS,
         better: 'lower',

@@ -23,14 +23,8 @@ import type { DogCard } from './socialData';
 import styles from './MatchingDeck.module.css';
 
 const MATCH_RED = '#F44336';
-const DECK_ONLY_EVENTS = [
-  'pointermove',
-  'touchmove',
-  'pointerover',
-  'pointerout',
-  'mouseover',
-  'mouseout',
-] as const;
+const DECK_ONLY_EVENTS = ['pointerover', 'pointerout', 'mouseover', 'mouseout'] as const;
+const CAPTURE_EVENTS = ['gotpointercapture', 'lostpointercapture'] as const;
 
 interface MatchingDeckProps {
   cards: readonly DogCard[];
@@ -141,10 +135,9 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
     place(0, false);
   });
 
-  // A finger's moves over the deck, and the pointer's passing from card to card as the deck
-  // takes the next one, are the deck's alone: kept from bubbling to React's root listener,
-  // which would walk the page's tree for them at every frame of a swipe for nobody (no
-  // component above the deck listens to them).
+  // The pointer's passing from card to card as the deck takes the next one is the deck's
+  // alone: kept from bubbling to React's root listener, which would walk the page's tree for
+  // it for nobody (no component above the deck listens).
   useEffect(() => {
     const element = deck.current;
     if (!element) return;
@@ -152,6 +145,29 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
     for (const type of DECK_ONLY_EVENTS) element.addEventListener(type, keep, { passive: true });
     return () => {
       for (const type of DECK_ONLY_EVENTS) element.removeEventListener(type, keep);
+    };
+  }, []);
+
+  // While a finger drags the deck its moves are heard on the window, before anything else
+  // (below), and go no further: React's root listeners would otherwise walk the page's tree
+  // for each of them, twice, at every frame of a swipe, for nobody. The touch moves that come
+  // with them, and the capture a touch puts on the card it starts on, are stopped there too.
+  const dragging = useRef(false);
+  useEffect(() => {
+    const keepMove = (event: Event) => {
+      if (dragging.current) event.stopPropagation();
+    };
+    const keepCapture = (event: Event) => {
+      if (event.target instanceof Node && deck.current?.contains(event.target)) {
+        event.stopPropagation();
+      }
+    };
+    const options = { capture: true, passive: true };
+    window.addEventListener('touchmove', keepMove, options);
+    for (const type of CAPTURE_EVENTS) window.addEventListener(type, keepCapture, options);
+    return () => {
+      window.removeEventListener('touchmove', keepMove, options);
+      for (const type of CAPTURE_EVENTS) window.removeEventListener(type, keepCapture, options);
     };
   }, []);
 
@@ -180,9 +196,11 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
     [],
   );
 
-  // Bound to the element itself: pointer moves never pass through React's event system.
+  // Bound to the elements themselves: pointer moves never pass through React's event system.
   useDrag(
-    ({ last, tap, movement: [mx], velocity: [vx] }) => {
+    ({ first, last, tap, event, movement: [mx], velocity: [vx] }) => {
+      dragging.current = !last;
+      if (!first && !last && event.type === 'pointermove') event.stopPropagation();
       if (settling.current || tap || n === 0) return;
       if (Math.abs(mx) > 4) moved.current = true;
       const across = width.current || window.innerWidth;
@@ -207,7 +225,15 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
         });
       }, SETTLE_MS);
     },
-    { target: deck, axis: 'x', filterTaps: true, pointer: { capture: true } },
+    {
+      target: deck,
+      axis: 'x',
+      filterTaps: true,
+      // Moves are then heard on the window in its capture phase, the first place an event
+      // passes, where they can be kept from the rest of the page.
+      pointer: { capture: false },
+      eventOptions: { capture: true },
+    },
   );
 
   const setElement = useCallback((k: number, element: HTMLElement | null) => {
@@ -233,9 +259,6 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
         <DeckCard
           key={slot}
           k={k}
-          // Stacked as their order on the deck's line would stack them: the next card over
-          // the shown one, the shown one over the previous.
-          layer={k - position + 2}
           front={k === position}
           card={card}
           tag={tag}
@@ -265,7 +288,6 @@ async function warmPicture(picture: DogCard['picture']): Promise<void> {
 
 interface DeckCardProps {
   k: number;
-  layer: number;
   front: boolean;
   card: DogCard;
   tag: string;
@@ -277,7 +299,6 @@ interface DeckCardProps {
 
 const DeckCard = memo(function DeckCard({
   k,
-  layer,
   front,
   card,
   tag,
@@ -286,20 +307,28 @@ const DeckCard = memo(function DeckCard({
   onOpen,
   pressed,
 }: DeckCardProps) {
-  const { dog, picture } = card;
+  const { dog } = card;
+  const picture = usePictureAfterTheRest(card, front);
   const name = dog.name ?? '';
   const male = dog.gender === 'MALE';
+  // The cards beside the shown one wait off the screen, out of a finger's reach: kept from
+  // screen readers and the tab order alone. `inert` would restyle both cards' whole content
+  // in the frame that brings the next card to the front.
+  const reach = front ? undefined : -1;
   return (
     <article
       ref={(element) => setElement(k, element)}
       className={styles.card}
-      style={{ zIndex: layer }}
+      // Stacked by their place on the deck's line, the next card over the shown one and the
+      // shown one over the previous: a card keeps its value while it is built, so that
+      // taking the next card restacks nothing.
+      style={{ zIndex: k }}
       aria-label={name}
       aria-hidden={!front}
-      inert={!front}
     >
       <button
         type="button"
+        tabIndex={reach}
         className={styles.picture}
         aria-label={`Open ${name}'s profile`}
         onClick={(event) => {
@@ -312,6 +341,7 @@ const DeckCard = memo(function DeckCard({
         <span className={styles.name}>{name}</span>
         <button
           type="button"
+          tabIndex={reach}
           className={styles.match}
           aria-label={`Match ${name}`}
           onClick={() => {
@@ -329,3 +359,18 @@ const DeckCard = memo(function DeckCard({
     </article>
   );
 });
+
+/**
+ * The picture of a card built out of sight comes in one frame after its name and signs: each
+ * of the two frames then lays out or paints half of a new card. The card in front shows its
+ * own picture at once.
+ */
+function usePictureAfterTheRest(card: DogCard, front: boolean): DogCard['picture'] {
+  const [later, setLater] = useState(card);
+  useEffect(() => {
+    if (later === card) return;
+    const frame = requestAnimationFrame(() => setLater(card));
+    return () => cancelAnimationFrame(frame);
+  }, [card, later]);
+  return (front ? card : later).picture;
+}
