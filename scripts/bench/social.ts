@@ -31,7 +31,7 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string; data?: { functionName?: string } };
+  args?: { name?: string; data?: { functionName?: string; message?: string } };
 }
 
 /** The app exactly as shipped, in a folder of its own. */
@@ -165,6 +165,36 @@ function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
   return events.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
 }
 
+const MEASURED_FROM = 'measured swipes start';
+
+/**
+ * SWIPES swipes, traced. Starting a trace makes the page's code run cold once more (its first
+ * pointer press took twice as long as any later one), so one more swipe goes first, in the
+ * trace but not in the figures: they hold the main thread's events after it.
+ */
+async function tracedSwipes(
+  cdp: CDPSession,
+  swipe: () => Promise<void>,
+  keepAs?: string,
+): Promise<TraceEvent[]> {
+  const events = await trace(cdp, async () => {
+    await swipe();
+    await new Promise((rest) => setTimeout(rest, SETTLE_WAIT_MS));
+    await cdp.send('Runtime.evaluate', { expression: `console.timeStamp('${MEASURED_FROM}')` });
+    for (let done = 0; done < SWIPES; done += 1) {
+      await swipe();
+      await new Promise((rest) => setTimeout(rest, SETTLE_WAIT_MS));
+    }
+  });
+  // The whole trace, for DevTools' Performance panel, when someone asks where a long task went.
+  if (keepAs) writeFileSync(keepAs, JSON.stringify({ traceEvents: events }));
+  const from = events.find(
+    (e) => e.name === 'TimeStamp' && e.args?.data?.message === MEASURED_FROM,
+  )?.ts;
+  if (from === undefined) throw new Error('the trace holds no start of the measured swipes');
+  return mainThreadEvents(events).filter((e) => e.ts > from);
+}
+
 const longest = (events: TraceEvent[]) =>
   Number((Math.max(0, ...events.map((e) => e.dur ?? 0)) / 1000).toFixed(1));
 
@@ -192,16 +222,8 @@ export default async function socialBench(): Promise<BenchRow[]> {
 
     const before = await counts(page);
     const name = await page.locator(FRONT_CARD).getAttribute('aria-label');
-    const traced = await trace(cdp, async () => {
-      for (let swipe = 0; swipe < SWIPES; swipe += 1) {
-        await swipeByTouch(cdp, fromX, toX, y);
-        await new Promise((rest) => setTimeout(rest, SETTLE_WAIT_MS));
-      }
-    });
-    // The whole trace, for DevTools' Performance panel, when someone asks where a long task went.
-    const keep = process.env.SOCIAL_BENCH_TRACE;
-    if (keep) writeFileSync(keep, JSON.stringify({ traceEvents: traced }));
-    const events = mainThreadEvents(traced);
+    const swipe = () => swipeByTouch(cdp, fromX, toX, y);
+    const events = await tracedSwipes(cdp, swipe, process.env.SOCIAL_BENCH_TRACE);
     const after = await counts(page);
     const marks = after.marks.slice(before.marks.length);
     let whileMoving = 0;
@@ -209,7 +231,7 @@ export default async function socialBench(): Promise<BenchRow[]> {
       whileMoving += (marks[i + 1] ?? 0) - (marks[i] ?? 0);
     // A deck that never moved, or a hook that heard nothing, would pass without meaning it.
     if (
-      marks.length !== 2 * SWIPES ||
+      marks.length !== 2 * (SWIPES + 1) ||
       (await page.locator(FRONT_CARD).getAttribute('aria-label')) === name
     ) {
       throw new Error('the swipes did not move the deck');
@@ -217,14 +239,7 @@ export default async function socialBench(): Promise<BenchRow[]> {
     if (after.commits === before.commits) throw new Error('no React commit was counted');
 
     await page.setContent(BARE_DECK);
-    const bare = mainThreadEvents(
-      await trace(cdp, async () => {
-        for (let swipe = 0; swipe < SWIPES; swipe += 1) {
-          await swipeByTouch(cdp, fromX, toX, y);
-          await new Promise((rest) => setTimeout(rest, SETTLE_WAIT_MS));
-        }
-      }),
-    );
+    const bare = await tracedSwipes(cdp, swipe);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     return [
