@@ -238,9 +238,14 @@ export default async function socialBench(): Promise<BenchRow[]> {
     }
     if (after.commits === before.commits) throw new Error('no React commit was counted');
 
-    await page.setContent(BARE_DECK);
-    const bare = await tracedSwipes(cdp, swipe);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    // In a page of its own, so that nothing of the app is left in its process.
+    const barePage = await (await browser.newContext(phone)).newPage();
+    await barePage.setContent(BARE_DECK);
+    const bareCdp = await barePage.context().newCDPSession(barePage);
+    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    const bare = await tracedSwipes(bareCdp, () => swipeByTouch(bareCdp, fromX, toX, y));
 
     return [
       {

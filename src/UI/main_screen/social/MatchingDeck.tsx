@@ -17,6 +17,7 @@ import {
   poseTransform,
   SETTLE_MS,
   settleStep,
+  staysOutOfSight,
   wrapIndex,
 } from './deckLayout';
 import type { DogCard } from './socialData';
@@ -103,16 +104,22 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
   const width = useRef(0);
   // What each card was last given, so that a move writes only what changed: every write
   // restyles its card, and an unchanged opacity written again still costs the frame a relayering.
-  const written = useRef(new WeakMap<HTMLElement, { transform: string; opacity: string }>());
+  const written = useRef(
+    new WeakMap<HTMLElement, { at: number; transform: string; opacity: string }>(),
+  );
   const place = useCallback((offset: number, animate: boolean) => {
     if (width.current === 0) width.current = deck.current?.clientWidth ?? window.innerWidth;
     for (const [k, element] of elements.current) {
-      const pose = cardPose(k - positionRef.current + offset, width.current);
+      const at = k - positionRef.current + offset;
+      const pose = cardPose(at, width.current);
       const transform = poseTransform(pose);
       const opacity = String(pose.opacity);
       const was = written.current.get(element);
       if (was?.transform === transform && was.opacity === opacity) continue;
-      if (animate && was !== undefined && typeof element.animate === 'function') {
+      // A card that moves beyond the screen's edge only is put in its place at once: starting
+      // an animation is most of the work of the frame where the finger lets go.
+      const seen = was !== undefined && !staysOutOfSight(was.at, at);
+      if (animate && seen && typeof element.animate === 'function') {
         // Run by the compositor, and with no transition events for React's root listeners to
         // hear at its start and end; the card keeps its end pose in its own style afterwards.
         element.animate(
@@ -125,7 +132,7 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
       }
       if (was?.transform !== transform) element.style.transform = transform;
       if (was?.opacity !== opacity) element.style.opacity = opacity;
-      written.current.set(element, { transform, opacity });
+      written.current.set(element, { at, transform, opacity });
     }
   }, []);
 
@@ -198,9 +205,9 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
 
   // Bound to the elements themselves: pointer moves never pass through React's event system.
   useDrag(
-    ({ first, last, tap, event, movement: [mx], velocity: [vx] }) => {
+    ({ last, tap, event, movement: [mx], velocity: [vx] }) => {
       dragging.current = !last;
-      if (!first && !last && event.type === 'pointermove') event.stopPropagation();
+      if (!last && event.type === 'pointermove') event.stopPropagation();
       if (settling.current || tap || n === 0) return;
       if (Math.abs(mx) > 4) moved.current = true;
       const across = width.current || window.innerWidth;

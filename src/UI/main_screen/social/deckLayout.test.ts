@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { builtSlots, cardPose, settleStep, wrapIndex } from './deckLayout';
+import { builtSlots, cardPose, settleStep, staysOutOfSight, wrapIndex } from './deckLayout';
 
 describe('deck layout', () => {
   it.each([
@@ -11,6 +11,16 @@ describe('deck layout', () => {
     [-3, { x: -780, y: -40, rotation: -0.25, opacity: 0 }],
   ])('puts a card at place %d where the three states say', (at, pose) => {
     expect(cardPose(at, 390)).toEqual(pose);
+  });
+
+  it.each([
+    ['the previous card going further away', -1.3, -2, true],
+    ['the next card coming back to its wait', 1.6, 1, true],
+    ['the shown card leaving', -0.7, -1, false],
+    ['the next card coming in', 1, 0, false],
+    ['a card crossing the screen', -1, 1, false],
+  ])('knows whether %s stays out of sight', (_, from, to, hidden) => {
+    expect(staysOutOfSight(from, to)).toBe(hidden);
   });
 
   it.each([

@@ -30,6 +30,15 @@ export function cardPose(at: number, width: number): CardPose {
   };
 }
 
+/**
+ * Whether a card going from place `from` to place `to` is out of sight all the way: a card one
+ * place or more from the middle stands wholly beyond the screen's edge on its side (its
+ * rotation turns it away from the screen), so a move on that side shows nothing.
+ */
+export function staysOutOfSight(from: number, to: number): boolean {
+  return (from >= 1 && to >= 1) || (from <= -1 && to <= -1);
+}
+
 export function poseTransform(pose: CardPose): string {
   return `translate3d(${pose.x}px, ${pose.y}px, 0) rotate(${pose.rotation}rad)`;
 }
