@@ -11,6 +11,7 @@ import {
   partsOfText,
   type DayParts,
 } from './birthday';
+import dialogStyles from '../ConfirmDialog.module.css';
 import styles from './dogForm.module.css';
 
 const MONTHS = [
@@ -88,14 +89,14 @@ function BirthdayDialog({
   return (
     <Dialog.Root open onOpenChange={(next) => !next && onClose(undefined)}>
       <Dialog.Portal>
-        <Dialog.Overlay className={styles.dialogOverlay} />
+        <Dialog.Overlay className={dialogStyles.overlay} />
         <Dialog.Content
-          className={styles.dialog}
+          className={dialogStyles.content}
           aria-describedby={undefined}
           onInteractOutside={(e) => e.preventDefault()}
           {...returnFocus}
         >
-          <Dialog.Title className={styles.dialogTitle}>Birthday</Dialog.Title>
+          <Dialog.Title className={dialogStyles.title}>Birthday</Dialog.Title>
           <div className={styles.wheels}>
             <label className={styles.wheel}>
               Day
@@ -131,17 +132,17 @@ function BirthdayDialog({
               </select>
             </label>
           </div>
-          <div className={styles.dialogActions}>
+          <div className={dialogStyles.actions}>
             <button
               type="button"
-              className={styles.dialogButton}
+              className={dialogStyles.button}
               onClick={() => onClose(undefined)}
             >
               Cancel
             </button>
             <button
               type="button"
-              className={styles.dialogButton}
+              className={dialogStyles.button}
               onClick={() => {
                 const day = dayText(shown);
                 console.log(`confirm ${day}`);
