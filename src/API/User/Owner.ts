@@ -1,6 +1,6 @@
-import { decodeObject, readAny, readObject, readText, type JsonObject } from '../json';
+import { decodeObject, readText, type JsonObject } from '../json';
 import { identifierFromLink } from '../linkIdentifier';
-import { UserLink, UserLinks } from './User';
+import { accountFieldsFromMap, UserLink, UserLinks } from './User';
 
 // An owner's links have the very shape of a user's: one reader serves both.
 export { UserLink as OwnerLink, UserLinks as OwnerLinks };
@@ -42,23 +42,7 @@ export class Owner {
   }
 
   static fromMap(map: JsonObject): Owner {
-    const googleId = readAny(map, 'googleId');
-    const username = readText(map, 'username');
-    const firstName = readText(map, 'firstName');
-    const lastName = readAny(map, 'lastName');
-    const email = readText(map, 'email');
-    // Checked for its kind like the other texts, then dropped.
-    readText(map, 'password');
-    return new Owner({
-      googleId,
-      username,
-      firstName,
-      lastName,
-      email,
-      phoneNumber: readText(map, 'phoneNumber'),
-      birthDate: readAny(map, 'birthDate'),
-      links: readObject(map, '_links', UserLinks.fromMap),
-    });
+    return new Owner(accountFieldsFromMap(map, readText(map, 'username')));
   }
 
   /**

@@ -71,25 +71,35 @@ export class User {
   }
 
   static fromMap(map: JsonObject): User {
-    const googleId = readAny(map, 'googleId');
-    const username = readAny(map, 'username');
-    const firstName = readText(map, 'firstName');
-    const lastName = readAny(map, 'lastName');
-    const email = readText(map, 'email');
-    // Still a text or the answer is not the one we expect; the value is dropped so that no
-    // screen can ever show or print it.
-    readText(map, 'password');
-    return new User({
-      googleId,
-      username,
-      firstName,
-      lastName,
-      email,
-      phoneNumber: readText(map, 'phoneNumber'),
-      birthDate: readAny(map, 'birthDate'),
-      links: readObject(map, '_links', UserLinks.fromMap),
-    });
+    return new User(accountFieldsFromMap(map, readAny(map, 'username')));
   }
+}
+
+/**
+ * The fields an account answer shares with a dog owner's: `username` is read by the caller,
+ * since the two records take it differently.
+ */
+export function accountFieldsFromMap<Name>(
+  map: JsonObject,
+  username: Name,
+): Omit<UserFields, 'username'> & { username: Name } {
+  const googleId = readAny(map, 'googleId');
+  const firstName = readText(map, 'firstName');
+  const lastName = readAny(map, 'lastName');
+  const email = readText(map, 'email');
+  // Still a text or the answer is not the one we expect; the value is dropped so that no
+  // screen can ever show or print it.
+  readText(map, 'password');
+  return {
+    googleId,
+    username,
+    firstName,
+    lastName,
+    email,
+    phoneNumber: readText(map, 'phoneNumber'),
+    birthDate: readAny(map, 'birthDate'),
+    links: readObject(map, '_links', UserLinks.fromMap),
+  };
 }
 
 export function userFromJson(text: string): User {
