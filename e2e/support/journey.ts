@@ -78,6 +78,22 @@ export interface JourneyOptions {
   persistentProfile?: boolean;
 }
 
+/**
+ * `E2E_CPU_SLOWDOWN=4` runs every page of the journeys four times slower, through the DevTools
+ * protocol, so that a race between a journey and the app shows on a fast machine too.
+ */
+export function cpuSlowdown(): number {
+  const rate = Number(process.env.E2E_CPU_SLOWDOWN ?? '1');
+  return Number.isFinite(rate) && rate > 1 ? rate : 1;
+}
+
+async function slowDown(page: Page): Promise<void> {
+  const rate = cpuSlowdown();
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 // Kept to this file: a journey that opened its own browser would also have to remember the
 // console checks, which is what `useJourney` is there to do for it.
 async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
@@ -108,9 +124,10 @@ async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   const watch = (p: Page) => {
     p.on('console', (message) => consoleLines.push(message.text()));
     p.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+    return slowDown(p);
   };
-  watch(page);
-  context.on('page', watch);
+  await watch(page);
+  context.on('page', (p) => void watch(p));
 
   const call = async (path: string, init?: RequestInit) => {
     const response = await fetch(new URL(path, standIn.url), init);

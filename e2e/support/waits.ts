@@ -1,0 +1,52 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { LoggedRequest, StandInControl } from './journey';
+
+const TOAST = '[data-sonner-toast]';
+
+/** How many requests the stand-in has logged so far: the mark that later checks read from. */
+export async function logMark(standIn: StandInControl): Promise<number> {
+  return (await standIn.log()).length;
+}
+
+/**
+ * The first request logged after `since` that matches, once it has arrived. A screen's request
+ * often goes out a few tasks after the tap that starts it (stores are written first), so reading
+ * the log once right after the tap would see the request of an earlier step.
+ */
+export async function waitForRequest(
+  standIn: StandInControl,
+  name: string,
+  matches: (request: LoggedRequest) => boolean,
+  { since = 0, timeout = 15_000 }: { since?: number; timeout?: number } = {},
+): Promise<LoggedRequest> {
+  let found: LoggedRequest | undefined;
+  await expect
+    .poll(
+      async () => {
+        found = (await standIn.log()).slice(since).find(matches);
+        return found !== undefined;
+      },
+      { timeout, message: `the stand-in never received ${name}` },
+    )
+    .toBe(true);
+  return found as LoggedRequest;
+}
+
+/**
+ * Waits until no toast is shown, so that a tap of the next step reaches its control rather than
+ * a toast above it, and a toast seen later belongs to that step.
+ */
+export async function waitForNoToast(page: Page, timeout = 15_000): Promise<void> {
+  await expect
+    .poll(() => page.locator(TOAST).count(), {
+      timeout,
+      message: 'a toast of an earlier step is still shown',
+    })
+    .toBe(0);
+}
+
+/** The toast with this text, once it shows. */
+export async function waitForToast(page: Page, text: string | RegExp): Promise<void> {
+  await page.locator(TOAST).getByText(text).first().waitFor({ timeout: 15_000 });
+}
