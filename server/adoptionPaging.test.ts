@@ -6,8 +6,9 @@ import { testServer } from './testSupport';
 const ids = async (response: Response) =>
   ((await response.json()) as { id: string }[]).map((dog) => dog.id);
 
-// Offered for adoption to the demo user, in the stand-in's order, with their ages on the test
-// clock: Rocky 7, Nala 5, Coco 3, Bella 8, Milo 3, Daisy 11 (Oscar, 10, is Karim's too).
+// Offered for adoption to the demo user, in the stand-in's order, with their ages in months on
+// the test clock: Rocky 94, Nala 65, Coco 38, Bella 102, Milo 46, Daisy 133 (Oscar, 120, is
+// Karim's too).
 describe('paged adoption lists', () => {
   const adoption = async (query: string) => {
     const server = testServer();
@@ -22,7 +23,7 @@ describe('paged adoption lists', () => {
     // "size" of the filtered form is the dog's size, so its pages hold 10.
     [
       'the filtered list, page 0',
-      'age=1&age=120&page=0',
+      'age=1&age=200&page=0',
       [
         dogIds.rocky,
         dogIds.nala,
@@ -33,10 +34,10 @@ describe('paged adoption lists', () => {
         dogIds.daisy,
       ],
     ],
-    ['the filtered list, page 1', 'age=1&age=120&page=1', []],
+    ['the filtered list, page 1', 'age=1&age=200&page=1', []],
     [
       'the filtered list with a dog size and a page',
-      'age=1&age=120&size=SMALL&page=0',
+      'age=1&age=200&size=SMALL&page=0',
       [dogIds.coco, dogIds.oscar, dogIds.milo],
     ],
   ])('answers %s', async (_, query, expected) => {
@@ -46,13 +47,13 @@ describe('paged adoption lists', () => {
   });
 
   it.each([
-    ['the lower age as a lower bound only', 'age=8', [dogIds.bella, dogIds.oscar, dogIds.daisy]],
+    ['the lower age as a lower bound only', 'age=100', [dogIds.bella, dogIds.oscar, dogIds.daisy]],
     [
       'both ages as bounds, ends included',
-      'age=5&age=8',
+      'age=65&age=102',
       [dogIds.rocky, dogIds.nala, dogIds.bella],
     ],
-    ['a lower bound above the upper one', 'age=9&age=4', []],
+    ['a lower bound above the upper one', 'age=100&age=50', []],
   ])('reads %s', async (_, query, expected) => {
     expect(await ids(await adoption(query))).toEqual(expected);
   });

@@ -23,6 +23,16 @@ export function ageInYears(birthDate: string, nowMs: number): number {
   return Math.max(0, hadBirthday ? years : years - 1);
 }
 
+/** Whole months from the birth date to the clock's day: the adoption filter's unit of age. */
+export function ageInMonths(birthDate: string, nowMs: number): number {
+  const today = todayOf(nowMs);
+  const months =
+    (Number(today.slice(0, 4)) - Number(birthDate.slice(0, 4))) * 12 +
+    (Number(today.slice(5, 7)) - Number(birthDate.slice(5, 7)));
+  const hadMonthday = today.slice(8) >= birthDate.slice(8);
+  return Math.max(0, hadMonthday ? months : months - 1);
+}
+
 /** The own-dog list carries the birth date as a local date-time with no zone. */
 export function localDateTime(birthDate: string): string {
   return `${birthDate}T00:00:00.000`;

@@ -185,15 +185,19 @@ describe('adoption list', () => {
     ]);
   });
 
-  // Ages on 2026-06-15: Rocky 7, Nala 5, Coco 3, Bella 8, Oscar 10, Milo 3, Daisy 11.
+  // Ages in months on 2026-06-15: Rocky 94, Nala 65, Coco 38 (39 on the 18th), Bella 102,
+  // Oscar 120, Milo 46, Daisy 133.
   it.each([
-    ['an age range', 'age=3&age=5', [dogIds.nala, dogIds.coco, dogIds.milo]],
-    ['an age range with both ends on a birthday year', 'age=7&age=8', [dogIds.rocky, dogIds.bella]],
+    ['an age range in months', 'age=40&age=100', [dogIds.rocky, dogIds.nala, dogIds.milo]],
+    ['an age range with both ends on a dog’s age', 'age=94&age=102', [dogIds.rocky, dogIds.bella]],
+    ['an age whose month is complete that day', 'age=65&age=65', [dogIds.nala]],
+    ['an age whose month is not complete yet', 'age=39&age=39', []],
+    ['the untouched filter’s 20 to 80', 'age=20&age=80', [dogIds.nala, dogIds.coco, dogIds.milo]],
     ['a gender', 'age=1&age=120&gender=MALE', [dogIds.rocky, dogIds.oscar, dogIds.milo]],
     ['a size', 'age=1&age=120&size=SMALL', [dogIds.coco, dogIds.oscar, dogIds.milo]],
-    ['a breed with a blank', 'age=1&age=120&race=Cocker%20Spaniel', [dogIds.daisy]],
-    ['everything at once', 'age=1&age=9&gender=FEMALE&size=SMALL', [dogIds.coco]],
-    ['a range that holds no dog', 'age=20&age=80', []],
+    ['a breed with a blank', 'age=1&age=200&race=Cocker%20Spaniel', [dogIds.daisy]],
+    ['everything at once', 'age=1&age=108&gender=FEMALE&size=SMALL', [dogIds.coco]],
+    ['a range that holds no dog', 'age=121&age=130', []],
   ])('filters by %s', async (_, query, expected) => {
     const server = testServer();
     const token = await server.signIn();

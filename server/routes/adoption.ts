@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono';
 import type { ServerContext } from '../context';
-import { ageInYears } from '../dates';
+import { ageInMonths } from '../dates';
 import type { AppEnv } from '../http/env';
 import { badRequest } from '../http/errors';
 import { endpoint } from '../http/guard';
@@ -22,7 +22,7 @@ function filterOf(c: Context): Filter | undefined {
   const ages = c.req.queries('age');
   if (ages === undefined) return undefined;
   if (ages.length > 2 || !ages.every((age) => /^\d{1,3}$/.test(age))) {
-    throw badRequest('"age" is given as a lower and an upper whole number of years');
+    throw badRequest('"age" is given as a lower and an upper whole number of months');
   }
   const pick = (key: string, allowed?: readonly string[]) => {
     const value = c.req.query(key);
@@ -41,8 +41,9 @@ function filterOf(c: Context): Filter | undefined {
   };
 }
 
+// The filter's slider runs from 1 to 120: months, which spans a dog's life at a useful grain.
 function matches(dog: DogRecord, filter: Filter, nowMs: number): boolean {
-  const age = ageInYears(dog.birthDate, nowMs);
+  const age = ageInMonths(dog.birthDate, nowMs);
   return (
     (filter.minAge === undefined || age >= filter.minAge) &&
     (filter.maxAge === undefined || age <= filter.maxAge) &&
