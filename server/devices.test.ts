@@ -178,6 +178,23 @@ describe('device ownership', () => {
     );
   });
 
+  it('keeps the codes as scanned, blanks included, so their pages are found under them', async () => {
+    const server = testServer();
+    const token = await server.signIn();
+    const json = { collarId: ' C1 ', stationId: '\tS1 ', dogId: dogIds.rex };
+    const link = await server.call('POST', '/api/custom/linkCollarDogStation', { token, json });
+    expect(await link.json()).toEqual(json);
+    const seg = encodeURIComponent;
+    for (const [path, status] of [
+      [`/api/collar-histories/${seg(json.collarId)}`, 200],
+      [`/api/stations/${seg(json.stationId)}`, 200],
+      ['/api/collar-histories/C1', 404],
+      ['/api/stations/S1', 404],
+    ] as const) {
+      expect((await server.call('GET', path, { token })).status, path).toBe(status);
+    }
+  });
+
   it('refuses a link without a station', async () => {
     const server = testServer();
     const token = await server.signIn();

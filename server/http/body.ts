@@ -28,6 +28,13 @@ export function optionalText(body: JsonObject, key: string, max = MAX_TEXT): str
   return value;
 }
 
+/** A text member that must not be empty, kept exactly as sent (a scanned code, say). */
+export function requiredExactText(body: JsonObject, key: string, max = MAX_TEXT): string {
+  const value = optionalText(body, key, max);
+  if (!value) throw badRequest(`"${key}" is required`);
+  return value;
+}
+
 export function requiredText(body: JsonObject, key: string, max = MAX_TEXT): string {
   const value = optionalText(body, key, max)?.trim();
   if (!value) throw badRequest(`"${key}" is required`);

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { ServerContext } from '../context';
-import { readJsonObject, requiredText } from '../http/body';
+import { readJsonObject, requiredExactText, requiredText } from '../http/body';
 import type { AppEnv } from '../http/env';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { endpoint } from '../http/guard';
@@ -74,8 +74,9 @@ export function devicesRoutes(ctx: ServerContext): Hono<AppEnv> {
   routes.post('/custom/linkCollarDogStation', endpoint(ctx, 'addDevices'), async (c) => {
     const callerId = c.get('callerId');
     const body = await readJsonObject(c);
-    const collarId = requiredText(body, 'collarId');
-    const stationId = requiredText(body, 'stationId');
+    // The codes are the devices' names as scanned: the pages look them up untrimmed, too.
+    const collarId = requiredExactText(body, 'collarId');
+    const stationId = requiredExactText(body, 'stationId');
     const dog = ownDog(ctx.state, requiredText(body, 'dogId'), callerId);
     const { collars, stations } = ctx.state;
     for (const device of [collars.get(collarId), stations.get(stationId)]) {
