@@ -157,3 +157,43 @@ describe('collar page', () => {
     expect(await circle(page).textContent()).toBe('64.0BPM');
   });
 });
+
+describe('collar page with a history of one sample', () => {
+  const journey = useJourney();
+
+  it('draws the sample as a dot on an axis of an hour either side of it', async () => {
+    const { page, standIn } = journey.current;
+    await signInAsDemo(page);
+    await preference(page, 'collarId', { set: COLLAR });
+    await preference(page, 'stationId', { set: 'STATION-0001' });
+    await preference(page, 'dogOfStation', { set: dogIds.rex });
+    await standIn.knob({
+      endpoint: 'getFullCollarData',
+      rawBody: '[{"date":"2026-06-15T10:00:00.000Z","pulse":72,"temperature":38.5}]',
+      times: 1,
+    });
+    await openPage(page, '     Collar');
+    const chart = page.getByRole('img', { name: /^Chart of 1 samples, / });
+    await chart.waitFor();
+    const label = (await chart.getAttribute('aria-label')) ?? '';
+    const [from, to] = [...label.matchAll(/(\d+):(\d\d)/g)].map(
+      ([, hour, minute]) => Number(hour) * 60 + Number(minute),
+    );
+    expect(label).toMatch(/15 Jun \d+:00 to 15 Jun \d+:00$/);
+    expect((to ?? 0) - (from ?? 0)).toBe(120);
+    // The dot is drawn in the chart's navy, which nothing else on the canvas uses.
+    const navy = await page.locator('.uplot canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const { data } =
+        canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height) ??
+        new ImageData(1, 1);
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const near = (value: number | undefined, goal: number) => Math.abs((value ?? 0) - goal) < 6;
+        if (near(data[i], 0x24) && near(data[i + 1], 0x2a) && near(data[i + 2], 0x3a)) count += 1;
+      }
+      return count;
+    });
+    expect(navy).toBeGreaterThan(20);
+    await journey.current.screenshot('collar-one-sample');
+  });
+});

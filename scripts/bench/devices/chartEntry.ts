@@ -21,7 +21,7 @@ function drawHistory(count: number, width: number): Promise<number> {
   return new Promise((resolve) => {
     const started = performance.now();
     const series = createRealData(history, HEARTBEAT, () => undefined);
-    const options = chartOptions(width, 300, HEARTBEAT);
+    const options = chartOptions(width, 300, HEARTBEAT, series.times.length);
     options.hooks = {
       draw: [
         (chart) => {

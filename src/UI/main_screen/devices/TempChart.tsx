@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { format } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { chartOptions } from './chartOptions';
@@ -11,16 +12,30 @@ interface TempChartProps {
   height: number;
 }
 
+const spanText = (seconds: number) => format(new Date(seconds * 1000), 'd MMM H:mm');
+
 /** The history as one line over time, in the phone's local time, without animation. */
 export default function TempChart({ series, type, width, height }: TempChartProps) {
   const box = useRef<HTMLDivElement>(null);
   const plot = useRef<uPlot | null>(null);
+  // What the time axis covers, for those who cannot see it.
+  const [span, setSpan] = useState('');
 
   useEffect(() => {
     const element = box.current;
     if (!element) return;
+    const options = chartOptions(width, height, type, series.times.length);
+    options.hooks = {
+      setScale: [
+        (chart, key) => {
+          const { min, max } = chart.scales[key] ?? {};
+          if (key !== 'x' || min === undefined || max === undefined) return;
+          setSpan(series.times.length > 0 ? `, ${spanText(min)} to ${spanText(max)}` : '');
+        },
+      ],
+    };
     const chart = new uPlot(
-      chartOptions(width, height, type),
+      options,
       [series.times as unknown as number[], series.values as unknown as number[]],
       element,
     );
@@ -37,5 +52,7 @@ export default function TempChart({ series, type, width, height }: TempChartProp
     plot.current?.setSize({ width, height });
   }, [width, height]);
 
-  return <div ref={box} role="img" aria-label={`Chart of ${series.points.length} samples`} />;
+  return (
+    <div ref={box} role="img" aria-label={`Chart of ${series.points.length} samples${span}`} />
+  );
 }

@@ -2,14 +2,47 @@ import type uPlot from 'uplot';
 import { color1 } from '../../../Constants/colors';
 import { TEMPERATURE, TENTHS_PER_DEGREE, type SeriesType } from './collarSeries';
 
+/** Up to this many samples each is drawn as a dot: a line alone would hide one or two. */
+export const FEW_SAMPLES = 24;
+
+/** Seconds shown on either side of a history whose samples all share one time. */
+export const LONE_SAMPLE_MARGIN_S = 60 * 60;
+
+/**
+ * The time axis over the samples. When they all fall on one instant the chart would make up a
+ * span of its own (a day of milliseconds read as seconds: years), so the axis spans an hour on
+ * either side of that instant instead.
+ */
+export const timeRange: uPlot.Range.Function = (u, min, max) => {
+  const times = u.data[0];
+  const first = times[0];
+  if (first !== undefined && times[times.length - 1] === first) {
+    return [first - LONE_SAMPLE_MARGIN_S, first + LONE_SAMPLE_MARGIN_S];
+  }
+  return [min, max];
+};
+
 /** One line in the app's navy over a local-time axis; no legend in the small square box. */
-export function chartOptions(width: number, height: number, type: SeriesType): uPlot.Options {
+export function chartOptions(
+  width: number,
+  height: number,
+  type: SeriesType,
+  samples: number,
+): uPlot.Options {
   return {
     width,
     height,
     legend: { show: false },
-    scales: { x: { time: true } },
-    series: [{}, { label: 'Sales', stroke: color1, width: 2, points: { show: false } }],
+    scales: { x: { time: true, range: timeRange } },
+    series: [
+      {},
+      {
+        label: 'Sales',
+        stroke: color1,
+        width: 2,
+        points: { show: samples <= FEW_SAMPLES, size: 8, stroke: color1, fill: color1 },
+      },
+    ],
     axes: [
       {},
       type === TEMPERATURE
