@@ -116,6 +116,36 @@ describe('QRReader', () => {
     await vi.waitFor(() => expect(results).toEqual([long]));
   });
 
+  it('opens one reader and one camera for two taps in a row, and one back press closes it', async () => {
+    const results: string[] = [];
+    function TwoTaps() {
+      const navigator = useNavigator();
+      const tap = (type: number) => void openQRReader(navigator, type).then((c) => results.push(c));
+      return (
+        <button
+          type="button"
+          onClick={() => {
+            tap(STATION_READER);
+            tap(COLLAR_READER);
+          }}
+        >
+          open
+        </button>
+      );
+    }
+    render(<Navigator initial={<TwoTaps />} routes={routes} />);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    await vi.waitFor(() => expect(scanner.deliver).toBeDefined());
+    expect(screen.getAllByText(/^Scan the QR Code for /)).toHaveLength(1);
+    expect(cameraState.open).toHaveBeenCalledTimes(1);
+    act(() => scanner.deliver?.('S-1'));
+    // The collar's reader never opened: its earlier code stands.
+    await vi.waitFor(() => expect([...results].sort()).toEqual(['S-1', 'old collar']));
+    expect(screen.getByRole('button', { name: 'open' })).toBeInTheDocument();
+    expect(screen.queryByText(/^Scan the QR Code for /)).not.toBeInTheDocument();
+  });
+
   it.each(['refused', 'missing', 'busy'] as const)(
     'says so when the camera is %s, and goes back from there',
     async (reason) => {

@@ -29,8 +29,12 @@ export const cameraMessages: Record<CameraFailure, string> = {
  * (type 1: station, any other: collar). Opened by pushing it: `navigator.push(<QRReader type={2} />)`,
  * or with `openQRReader`, which gives the code read ("" when the user went back).
  */
-export function QRReader({ type }: { type: QRReaderType }) {
+export function QRReader({ type, onGone }: { type: QRReaderType; onGone?: () => void }) {
   const navigator = useNavigator();
+  const gone = useRef(onGone);
+
+  useEffect(() => () => gone.current?.(), []);
+
   const video = useRef<HTMLVideoElement>(null);
   const [state, setState] = useState<ReaderState>({ kind: 'starting' });
 
@@ -124,11 +128,45 @@ export function QRReader({ type }: { type: QRReaderType }) {
   );
 }
 
-/** Pushes the reader and gives, once it has closed however it closed, the code it read or "". */
+/** The reader asked for or on screen: the phone has one camera view, and one back press. */
+let current: { closed: Promise<void>; close(): void } | undefined;
+
+function claimReader(): { closed: Promise<void>; close(): void } {
+  let resolve = () => {};
+  const closed = new Promise<void>((done) => (resolve = done));
+  const claim = {
+    closed,
+    close: () => {
+      if (current === claim) current = undefined;
+      resolve();
+    },
+  };
+  current = claim;
+  return claim;
+}
+
+/**
+ * Pushes the reader and gives, once it has closed however it closed, the code it read or "".
+ * While a reader is open, a second call opens none: it waits for that reader to close and gives
+ * what is then held for its own kind.
+ */
 export async function openQRReader(
   navigator: ScreenNavigator,
   type: QRReaderType,
 ): Promise<string> {
-  await navigator.push(<QRReader type={type} />);
+  if (current) {
+    await current.closed;
+    return resultOf(type);
+  }
+  const claim = claimReader();
+  try {
+    // A reader that leaves the screen without being popped (its stack replaced) is closed too.
+    await Promise.race([
+      navigator.push(<QRReader type={type} onGone={claim.close} />),
+      claim.closed,
+    ]);
+  } finally {
+    claim.close();
+  }
   return resultOf(type);
 }
