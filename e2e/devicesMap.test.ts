@@ -106,3 +106,60 @@ describe('live map without a private file system', () => {
     );
   });
 });
+
+describe('live map opened offline', () => {
+  const journey = useJourney();
+  const tiles = (page: Page) =>
+    page
+      .locator('img.leaflet-tile')
+      .evaluateAll((all: HTMLImageElement[]) =>
+        all.map((tile) => tile.classList.contains('leaflet-tile-loaded') && tile.naturalWidth > 0),
+      );
+
+  it('draws the tiles that failed once the network is back, and keeps tiles from the next visit', async () => {
+    const { page, context } = journey.current;
+    await signInAsDemo(page);
+    // Offline, the app's screens come from the service worker.
+    await page.waitForFunction(() =>
+      navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null),
+    );
+    await preference(page, 'collarId', { set: 'COLLAR-0001' });
+    await preference(page, 'stationId', { set: 'STATION-0001' });
+    await preference(page, 'dogOfStation', { set: dogIds.rex });
+    await openPage(page, '     Collar');
+
+    const failedTiles = new Set<string>();
+    page.on('requestfailed', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/tiles/')) failedTiles.add(request.url());
+    });
+    await context.setOffline(true);
+    try {
+      await page.getByRole('button', { name: 'Live Map' }).click();
+      await page.getByRole('heading', { name: 'Live Map' }).waitFor();
+      // Every tile on the map has been asked for and failed.
+      await expect
+        .poll(async () => failedTiles.size > 0 && failedTiles.size >= (await tiles(page)).length)
+        .toBe(true);
+      expect((await tiles(page)).some((loaded) => loaded)).toBe(false);
+      await journey.current.screenshot('live-map-offline');
+    } finally {
+      await context.setOffline(false);
+    }
+    await expect.poll(async () => (await tiles(page)).every((loaded) => loaded)).toBe(true);
+    await journey.current.screenshot('live-map-back-online');
+
+    // The first visit could not set up the phone's tile cache; this one does.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Collar' }).waitFor();
+    await openMap(page);
+    await expect
+      .poll(() =>
+        page.evaluate(async () =>
+          (await caches.has('map-tiles'))
+            ? (await (await caches.open('map-tiles')).keys()).length
+            : 0,
+        ),
+      )
+      .toBeGreaterThan(0);
+  });
+});

@@ -94,4 +94,29 @@ describe('tile cache', () => {
     await settle();
     expect(parts.bytes.has(url)).toBe(false);
   });
+
+  it.each([
+    ['gave no index', () => Promise.resolve(undefined)],
+    ['failed', () => Promise.reject(new Error('offline: no SQLite'))],
+  ])('tries the set-up again at the next map visit after it %s', async (_, firstTry) => {
+    const parts = memoryParts();
+    const index = vi.fn<() => Promise<TileIndex | undefined>>(firstTry);
+    const fetch = vi.fn(async () => new Response('png'));
+    const cache = createTileCache({ index, store: async () => parts.store, fetch });
+    cache.newVisit();
+    await cache.tile(url);
+    await cache.tile(`${url}?next`);
+    // One try per visit, not one per tile.
+    expect(index).toHaveBeenCalledTimes(1);
+
+    index.mockResolvedValue(parts.index);
+    cache.newVisit();
+    await cache.tile(url);
+    await settle();
+    expect(parts.entries.has(url)).toBe(true);
+    cache.newVisit();
+    await cache.tile(url);
+    expect(index).toHaveBeenCalledTimes(2);
+    expect(fetch).toHaveBeenCalledTimes(3);
+  });
 });

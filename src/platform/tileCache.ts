@@ -29,17 +29,25 @@ export interface TileCacheEnvironment {
 export interface TileCache {
   /** The tile's picture, from the phone when it holds it, else from the tile server. */
   tile(url: string): Promise<Blob>;
+  /** A map is shown anew: a set-up that failed before (the first visit offline) is tried again. */
+  newVisit(): void;
 }
 
 export function createTileCache(environment: TileCacheEnvironment): TileCache {
   let parts: Promise<{ index: TileIndex; store: TileStore } | undefined> | undefined;
+  let setUpFailed = false;
   const cached = () => {
     // Without an index nothing is kept, so no storage is even opened.
     parts ??= (async () => {
       const index = await environment.index();
       const store = index && (await environment.store());
       return index && store ? { index, store } : undefined;
-    })().catch(() => undefined);
+    })()
+      .catch(() => undefined)
+      .then((ready) => {
+        setUpFailed = ready === undefined;
+        return ready;
+      });
     return parts;
   };
 
@@ -50,6 +58,11 @@ export function createTileCache(environment: TileCacheEnvironment): TileCache {
   };
 
   return {
+    newVisit() {
+      // Within one visit the tiles go uncached rather than each trying the set-up again.
+      if (setUpFailed) parts = undefined;
+      setUpFailed = false;
+    },
     async tile(url) {
       const cache = await cached();
       if (!cache) return download(url);

@@ -13,6 +13,7 @@ import { tileCache } from '../../platform/tileCache';
 import { mapCentre, tileTemplate } from '../../settings';
 import { getBackground } from '../main_screen/PageFrame';
 import { usePoll } from '../usePoll';
+import { cachedTileLayer } from './cachedTileLayer';
 import styles from './MapView.module.css';
 
 export const MAP_REFRESH_SECONDS = 30;
@@ -22,31 +23,6 @@ const MARKER_SIZE = 60;
 const CLUSTER_SIZE = 40;
 
 const clusterSvg = `<svg width="${CLUSTER_SIZE}" height="${CLUSTER_SIZE}" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true"><path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm-1.6 14.6-4.3-4.3 1.6-1.6 2.7 2.7 5.9-5.9 1.6 1.6Z"/></svg>`;
-
-/** Tiles go through the phone's tile cache instead of being loaded by the browser directly. */
-const CachedTileLayer = L.TileLayer.extend({
-  createTile(this: L.TileLayer, coords: L.Coords, done: L.DoneCallback): HTMLElement {
-    const tile = document.createElement('img');
-    tile.alt = '';
-    tile.setAttribute('role', 'presentation');
-    void tileCache()
-      .tile(this.getTileUrl(coords))
-      .then(
-        (blob) => {
-          const src = URL.createObjectURL(blob);
-          const settle = (error?: Error) => {
-            URL.revokeObjectURL(src);
-            done(error, tile);
-          };
-          tile.onload = () => settle();
-          tile.onerror = () => settle(new Error('Tile not readable'));
-          tile.src = src;
-        },
-        (error: unknown) => done(error instanceof Error ? error : new Error(String(error)), tile),
-      );
-    return tile;
-  },
-}) as unknown as new (template: string, options: L.TileLayerOptions) => L.TileLayer;
 
 /** The collar's position, or a throw when there is no collar or no readable position. */
 async function loadPosition(): Promise<[number, number]> {
@@ -86,7 +62,9 @@ export function MapViewUI() {
       mapCentre(),
       START_ZOOM,
     );
-    new CachedTileLayer(tileTemplate(), {
+    // A cache that could not be set up on an earlier visit (offline) gets another try now.
+    tileCache().newVisit();
+    cachedTileLayer(tileTemplate(), {
       subdomains: ['a', 'b', 'c'],
       maxZoom: MAX_ZOOM,
       attribution: '',
