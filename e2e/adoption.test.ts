@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { ageInMonths } from '../server/dates';
+import { seedDogs } from '../server/seed/dogs';
 import { expectAccessible } from './support/accessibility';
 import { useJourney, type LoggedRequest } from './support/journey';
 import { readingsFor, signInAsDemo } from './support/steps';
@@ -82,13 +84,25 @@ describe('adoption list', () => {
     await dialog.getByRole('slider', { name: 'Lowest age' }).press('Home');
     await dialog.getByRole('slider', { name: 'Highest age' }).press('End');
     await dialog.getByRole('radio', { name: 'Female' }).check();
-    await dialog.getByRole('button', { name: 'Breed: Any' }).click();
+    const breed = dialog.getByRole('combobox', { name: 'Breed' });
+    await breed.click();
     await dialog.getByRole('option', { name: 'Cocker Spaniel', exact: true }).click();
+    expect(await breed.textContent()).toBe('Cocker Spaniel');
+    // Typing a breed's first letters finds it, as in the phone's own select.
+    await breed.press('P');
+    await page.keyboard.type('om');
+    const pomeranian = dialog.getByRole('option', { name: 'Pomeranian' });
+    await pomeranian.waitFor();
+    expect(await breed.getAttribute('aria-activedescendant')).toBe(
+      await pomeranian.getAttribute('id'),
+    );
+    await page.keyboard.press('Enter');
+    expect(await breed.textContent()).toBe('Pomeranian');
     const before = (await standIn.log()).length;
     await dialog.getByRole('button', { name: 'Apply' }).click();
-    await expect.poll(() => cardNames(page)).toEqual(['Daisy']);
+    await expect.poll(() => cardNames(page)).toEqual(['Coco']);
     const sent = listRequests((await standIn.log()).slice(before));
-    expect(sent.map((r) => r.query)).toEqual(['age=1&age=120&gender=FEMALE&race=Cocker%20Spaniel']);
+    expect(sent.map((r) => r.query)).toEqual(['age=1&age=120&gender=FEMALE&race=Pomeranian']);
     await journey.current.screenshot('adoption-filtered');
   });
 
@@ -110,14 +124,34 @@ describe('adoption list', () => {
     await page.getByRole('heading', { name: 'Adoption', level: 1 }).waitFor();
   });
 
-  it('shows the empty view when a filter keeps no dog, and the list again when shown anew', async () => {
-    const { page } = journey.current;
+  it('finds the dogs of 20 to 80 months with the filter applied untouched', async () => {
+    const { page, standIn } = journey.current;
     await page.getByRole('button', { name: 'Filter' }).click();
-    // Untouched, the filter asks for dogs of 20 to 80 years: the stand-in has none.
+    const before = (await standIn.log()).length;
     await page
       .getByRole('dialog', { name: 'Filter' })
       .getByRole('button', { name: 'Apply' })
       .click();
+    const young = OFFERED.filter((name) => {
+      const dog = seedDogs.find((d) => d.name === name);
+      const months = dog ? ageInMonths(dog.birthDate, Date.now()) : -1;
+      return months >= 20 && months <= 80;
+    });
+    expect(young.length).toBeGreaterThan(0);
+    await expect.poll(() => cardNames(page)).toEqual(young);
+    expect(listRequests((await standIn.log()).slice(before)).map((r) => r.query)).toEqual([
+      'age=20&age=80',
+    ]);
+  });
+
+  it('shows the empty view when a filter keeps no dog, and the list again when shown anew', async () => {
+    const { page } = journey.current;
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Filter' });
+    await dialog.getByRole('radio', { name: 'Male', exact: true }).check();
+    await dialog.getByRole('combobox', { name: 'Breed' }).click();
+    await dialog.getByRole('option', { name: 'Pomeranian' }).click();
+    await dialog.getByRole('button', { name: 'Apply' }).click();
     await page.getByText('No Dog For Adoption Now , Come back soon ...').waitFor();
     expect(await page.getByLabel('Search').count()).toBe(0);
     await journey.current.screenshot('adoption-empty');

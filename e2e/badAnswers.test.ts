@@ -198,7 +198,7 @@ const ACTIONS: ScreenAction[] = [
     screen: screenNamed('add devices'),
     act: async (page) => {
       await page.getByRole('button', { name: 'Use the demo devices' }).click();
-      await page.getByRole('button', { name: /^Dog: / }).click();
+      await page.getByRole('combobox', { name: 'Dog' }).click();
       await page.getByRole('option', { name: 'Rex' }).click();
       await page.getByRole('button', { name: 'Save' }).click();
     },

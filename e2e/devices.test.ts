@@ -64,7 +64,7 @@ describe('linking devices by their QR codes', () => {
     const save = page.getByRole('button', { name: 'Save' });
     expect(await save.isDisabled()).toBe(true);
     // Tapped as in `scan`, so that the screenshot shows the screen as a finger leaves it.
-    await page.getByRole('button', { name: /^Dog: / }).dispatchEvent('click');
+    await page.getByRole('combobox', { name: 'Dog' }).dispatchEvent('click');
     await page.getByRole('option', { name: 'Luna' }).dispatchEvent('click');
     expect(await ticks(page)).toEqual(['done', 'done', 'done']);
     await journey.current.screenshot('add-devices');
@@ -148,7 +148,7 @@ describe('linking devices by their QR codes', () => {
     const { page, standIn } = journey.current;
     await page.getByRole('button', { name: 'Add Devices' }).click();
     await page.getByRole('button', { name: 'Use the demo devices' }).click();
-    await page.getByRole('button', { name: /^Dog: / }).click();
+    await page.getByRole('combobox', { name: 'Dog' }).click();
     await page.getByRole('option', { name: 'Rex' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('heading', { name: 'Devices' }).waitFor();
@@ -170,7 +170,7 @@ describe('linking devices by their QR codes', () => {
     await page.getByRole('button', { name: 'Yeah' }).click();
     await page.getByRole('button', { name: 'Add Devices' }).click();
     await page.getByRole('button', { name: 'Use the demo devices' }).click();
-    await page.getByRole('button', { name: /^Dog: / }).click();
+    await page.getByRole('combobox', { name: 'Dog' }).click();
     await page.getByRole('option', { name: 'Rex' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Problem Adding Devices').waitFor();

@@ -77,14 +77,16 @@ describe('matching deck', () => {
     const dialog = page.getByRole('dialog', { name: 'Choose a Dog for matching' });
     await dialog.waitFor();
     const apply = dialog.getByRole('button', { name: 'Apply' });
-    await dialog.getByRole('button', { name: 'Dog: Simba' }).waitFor();
+    const dogs = dialog.getByRole('combobox', { name: 'Dog' });
+    await dogs.filter({ hasText: 'Simba' }).waitFor();
     expect(await apply.isDisabled()).toBe(true);
     // Picking the dog already shown counts as a choice too.
-    await dialog.getByRole('button', { name: 'Dog: Simba' }).click();
+    await dogs.click();
     await dialog.getByRole('option', { name: 'Simba' }).click();
     expect(await apply.isEnabled()).toBe(true);
-    await dialog.getByRole('button', { name: 'Dog: Simba' }).click();
+    await dogs.click();
     await dialog.getByRole('option', { name: 'Bella' }).click();
+    expect(await dogs.textContent()).toBe('Bella');
     expect(await apply.isEnabled()).toBe(true);
     await journey.current.screenshot('matching-dialog');
     await expectAccessible(journey.current.page, 'matching-dialog');

@@ -159,7 +159,8 @@ export const SIGNED_IN_SCREENS: ScreenVisit[] = [
     loaded: (page) =>
       page
         .getByRole('dialog', { name: 'Choose a Dog for matching' })
-        .getByRole('button', { name: /^Dog: / }),
+        .getByRole('combobox', { name: 'Dog' })
+        .filter({ hasText: /\S/ }),
     leave: closeDialog,
     frame: (page) => page.getByRole('dialog', { name: 'Choose a Dog for matching' }),
   },
@@ -349,7 +350,7 @@ export const NO_DEVICE_SCREENS: ScreenVisit[] = [
       await page.getByRole('button', { name: 'Add Devices' }).click();
       await heading('Add Devices')(page).waitFor();
     },
-    loaded: (page) => page.getByRole('button', { name: /^Dog: (?!none)/ }),
+    loaded: (page) => page.getByRole('combobox', { name: 'Dog' }).filter({ hasText: /\S/ }),
     leave: back,
     frame: heading('Add Devices'),
   },

@@ -1,15 +1,17 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { ChevronDownIcon } from './icons/socialIcons';
+import { matchTyped, moveActive, TYPE_AHEAD_MS } from './dropdownKeys';
 import styles from './Dropdown.module.css';
 
 export interface DropdownOption {
   value: string;
   label: ReactNode;
-  /** What a screen reader calls the option when its label is not plain text. */
+  /** What a screen reader calls the option, and what typing its first letters finds. */
   text: string;
 }
 
 interface DropdownProps {
+  /** The control's name, for those who cannot see what it sits beside. */
   label: string;
   value: string | undefined;
   options: readonly DropdownOption[];
@@ -18,91 +20,156 @@ interface DropdownProps {
   className?: string;
 }
 
-/** A drop-down list; unlike a native select it reports a pick of the option already shown. */
+/**
+ * The app's one custom drop-down, for where the phone's own select cannot take the look or
+ * cannot report a pick of the option already shown. It is a select-only combobox: the focus
+ * stays on it, the arrow keys, Home and End move through the list, typing jumps to the option
+ * that starts with the letters typed, Enter or Space picks, and Escape closes the list only.
+ */
 export function Dropdown({ label, value, options, onPick, className }: DropdownProps) {
   const [open, setOpen] = useState(false);
+  const [active, setActive] = useState(0);
+  const typed = useRef({ text: '', at: 0 });
   const listId = useId();
   const root = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
-  const shown = options.find((option) => option.value === value);
+  const chosenAt = options.findIndex((option) => option.value === value);
+  const shown = options[chosenAt];
+  const disabled = options.length === 0;
+  const optionId = (at: number) => `${listId}-${at}`;
 
   useEffect(() => {
     if (!open) return;
-    const chosen = list.current?.querySelector<HTMLElement>('[aria-selected="true"]');
-    const first = list.current?.querySelector<HTMLElement>('[role="option"]');
-    (chosen ?? first)?.focus();
     const outside = (event: PointerEvent) => {
       if (!root.current?.contains(event.target as Node)) setOpen(false);
     };
-    document.addEventListener('pointerdown', outside, true);
-    return () => document.removeEventListener('pointerdown', outside, true);
-  }, [open]);
-
-  const pick = (option: DropdownOption) => {
-    setOpen(false);
-    onPick(option.value);
-  };
-
-  const onListKey = (event: KeyboardEvent<HTMLUListElement>) => {
-    const items = Array.from(list.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? []);
-    const at = items.indexOf(document.activeElement as HTMLElement);
-    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
-      event.preventDefault();
-      const step = event.key === 'ArrowDown' ? 1 : -1;
-      items[Math.max(0, Math.min(items.length - 1, at + step))]?.focus();
-    } else if (event.key === 'Escape') {
-      // Closes the list only, not the dialog around it.
+    // Ahead of the dialog around it, which listens on the document: Escape closes the list only.
+    const escape = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || !root.current?.contains(event.target as Node)) return;
       event.preventDefault();
       event.stopPropagation();
       setOpen(false);
+    };
+    document.addEventListener('pointerdown', outside, true);
+    window.addEventListener('keydown', escape, true);
+    return () => {
+      document.removeEventListener('pointerdown', outside, true);
+      window.removeEventListener('keydown', escape, true);
+    };
+  }, [open]);
+
+  useEffect(() => {
+    if (!open) return;
+    list.current
+      ?.querySelector<HTMLElement>(`[id="${CSS.escape(optionId(active))}"]`)
+      ?.scrollIntoView?.({ block: 'nearest' });
+    // optionId only joins listId, which never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open, active]);
+
+  const openAt = (at: number) => {
+    setActive(Math.max(0, Math.min(options.length - 1, at)));
+    setOpen(true);
+  };
+
+  const pick = (at: number) => {
+    const option = options[at];
+    setOpen(false);
+    if (option) onPick(option.value);
+  };
+
+  const typeAhead = (key: string, now: number) => {
+    const last = typed.current;
+    const text = now - last.at < TYPE_AHEAD_MS ? last.text + key : key;
+    typed.current = { text, at: now };
+    const from = open ? active : Math.max(0, chosenAt);
+    const found = matchTyped(
+      options.map((option) => option.text),
+      text,
+      from,
+    );
+    if (found !== undefined) openAt(found);
+    else if (!open) openAt(from);
+  };
+
+  const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (disabled) return;
+    const { key, altKey } = event;
+    if (key.length === 1 && key !== ' ' && !event.ctrlKey && !event.metaKey && !altKey) {
+      event.preventDefault();
+      typeAhead(key, event.timeStamp);
+      return;
+    }
+    if (!open) {
+      if (['ArrowDown', 'ArrowUp', 'Enter', ' '].includes(key)) {
+        event.preventDefault();
+        openAt(chosenAt >= 0 ? chosenAt : 0);
+      } else if (key === 'Home' || key === 'End') {
+        event.preventDefault();
+        openAt(key === 'Home' ? 0 : options.length - 1);
+      }
+      return;
+    }
+    if (key === 'Enter' || key === ' ' || (key === 'ArrowUp' && altKey)) {
+      event.preventDefault();
+      pick(active);
+    } else if (key === 'Tab') {
+      setOpen(false);
+    } else {
+      const next = moveActive(key, active, options.length);
+      if (next !== undefined) {
+        event.preventDefault();
+        setActive(next);
+      }
     }
   };
 
   return (
     <div ref={root} className={`${styles.dropdown} ${className ?? ''}`}>
-      <button
-        type="button"
+      <div
+        role="combobox"
+        tabIndex={disabled ? -1 : 0}
         className={styles.button}
+        aria-label={label}
         aria-haspopup="listbox"
         aria-expanded={open}
-        aria-controls={open ? listId : undefined}
-        aria-label={shown ? `${label}: ${shown.text}` : label}
-        disabled={options.length === 0}
-        onClick={() => setOpen((was) => !was)}
+        aria-controls={listId}
+        aria-activedescendant={open ? optionId(active) : undefined}
+        aria-disabled={disabled || undefined}
+        onClick={() => {
+          if (disabled) return;
+          if (open) setOpen(false);
+          else openAt(chosenAt >= 0 ? chosenAt : 0);
+        }}
+        onKeyDown={onKey}
       >
         <span className={styles.shown}>{shown?.label}</span>
         <ChevronDownIcon size={22} />
-      </button>
-      {open && (
-        <ul
-          ref={list}
-          id={listId}
-          role="listbox"
-          aria-label={label}
-          className={styles.list}
-          onKeyDown={onListKey}
-        >
-          {options.map((option) => (
-            <li
-              key={option.value}
-              role="option"
-              aria-selected={option.value === value}
-              aria-label={option.text}
-              tabIndex={-1}
-              className={styles.option}
-              onClick={() => pick(option)}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter' || event.key === ' ') {
-                  event.preventDefault();
-                  pick(option);
-                }
-              }}
-            >
-              {option.label}
-            </li>
-          ))}
-        </ul>
-      )}
+      </div>
+      <ul
+        ref={list}
+        id={listId}
+        role="listbox"
+        aria-label={label}
+        className={styles.list}
+        hidden={!open}
+      >
+        {options.map((option, at) => (
+          <li
+            key={option.value}
+            id={optionId(at)}
+            role="option"
+            aria-selected={at === chosenAt}
+            aria-label={option.text}
+            className={`${styles.option} ${open && at === active ? styles.active : ''}`}
+            // The focus stays on the combobox, as the keys expect.
+            onPointerDown={(event) => event.preventDefault()}
+            onClick={() => pick(at)}
+          >
+            {option.label}
+          </li>
+        ))}
+      </ul>
     </div>
   );
 }

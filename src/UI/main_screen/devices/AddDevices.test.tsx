@@ -61,6 +61,13 @@ beforeEach(async () => {
 
 afterEach(() => vi.unstubAllGlobals());
 
+/** The dog drop-down once it shows this dog. */
+async function dogShown(name: string): Promise<HTMLElement> {
+  const dropdown = await screen.findByRole('combobox', { name: 'Dog' });
+  await waitFor(() => expect(dropdown).toHaveTextContent(name));
+  return dropdown;
+}
+
 // The devices page pushes the screen over itself.
 function Opener() {
   const navigator = useNavigator();
@@ -79,7 +86,7 @@ describe('AddDevices', () => {
         <Overlays />
       </>,
     );
-    const dropdown = await screen.findByRole('button', { name: 'Dog: Rex+1' });
+    const dropdown = await dogShown('Rex+1');
     const save = screen.getByRole('button', { name: 'Save' });
     await user.click(screen.getByRole('button', { name: 'Use the demo devices' }));
     // The first dog is shown, not picked.
@@ -124,7 +131,7 @@ describe('AddDevices', () => {
         </>,
       );
       await user.click(screen.getByRole('button', { name: 'Use the demo devices' }));
-      await user.click(await screen.findByRole('button', { name: 'Dog: Rex+1' }));
+      await user.click(await dogShown('Rex+1'));
       await user.click(screen.getByRole('option', { name: 'Luna' }));
       await user.click(screen.getByRole('button', { name: 'Save' }));
       await waitFor(() => expect(toasts).toEqual([message]));

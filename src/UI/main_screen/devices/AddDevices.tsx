@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Api,
   isSuccessStatus,
@@ -12,6 +12,7 @@ import { getPreferences, PrefKeys } from '../../../platform/preferences';
 import { demoCollarId, demoStationId } from '../../../settings';
 import { COLLAR_READER, QRCodeResult, STATION_READER } from '../../../tools/QRCodeResult';
 import { openQRReader } from '../../../tools/QRReader';
+import { Dropdown } from '../../CustomWidget/Dropdown';
 import { ProgressDialog } from '../../CustomWidget/ProgressDialog';
 import { showToast } from '../../CustomWidget/toast';
 import { useServerMutation, useServerQuery } from '../../serverState';
@@ -187,7 +188,20 @@ export function AddDevices() {
         </div>
         <div className={styles.row}>
           {tick(dogSelected)}
-          <DogDropdown items={dogItems} current={currentDog} onPick={changedDropDownItem} />
+          <Dropdown
+            label="Dog"
+            value={currentDog?.value}
+            options={dogItems.map((item) => ({
+              value: item.value,
+              text: item.name,
+              label: <span className={styles.option}>{item.name}</span>,
+            }))}
+            onPick={(value) => {
+              const item = dogItems.find((dog) => dog.value === value);
+              if (item) changedDropDownItem(item);
+            }}
+            className={styles.dropdown}
+          />
         </div>
       </div>
       <button
@@ -207,58 +221,4 @@ export function AddDevices() {
     </div>
   );
   return getBackground(body, null, 'Add Devices', null);
-}
-
-interface DogDropdownProps {
-  items: DogItem[];
-  current: DogItem | undefined;
-  onPick: (item: DogItem) => void;
-}
-
-/** A list of the dogs' names; picking the dog already shown still counts as a pick. */
-function DogDropdown({ items, current, onPick }: DogDropdownProps) {
-  const [open, setOpen] = useState(false);
-  const listId = useId();
-  return (
-    <div className={styles.dropdown}>
-      <button
-        type="button"
-        className={styles.dropdownButton}
-        aria-label={`Dog: ${current?.name ?? 'none'}`}
-        aria-haspopup="listbox"
-        aria-expanded={open}
-        aria-controls={listId}
-        disabled={items.length === 0}
-        onClick={() => setOpen(!open)}
-      >
-        <span>{current?.name ?? ''}</span>
-        <span className={styles.caret} aria-hidden="true" />
-      </button>
-      {open && (
-        <ul id={listId} className={styles.options} role="listbox" aria-label="Dogs">
-          {items.map((item) => (
-            <li
-              key={item.value}
-              role="option"
-              tabIndex={0}
-              aria-selected={item.value === current?.value}
-              className={styles.option}
-              onClick={() => {
-                setOpen(false);
-                onPick(item);
-              }}
-              onKeyDown={(event) => {
-                if (event.key !== 'Enter' && event.key !== ' ') return;
-                event.preventDefault();
-                setOpen(false);
-                onPick(item);
-              }}
-            >
-              {item.name}
-            </li>
-          ))}
-        </ul>
-      )}
-    </div>
-  );
 }
