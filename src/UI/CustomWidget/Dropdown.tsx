@@ -1,4 +1,13 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { ChevronDownIcon } from './icons/socialIcons';
 import { matchTyped, moveActive, TYPE_AHEAD_MS } from './dropdownKeys';
 import styles from './Dropdown.module.css';
@@ -29,6 +38,7 @@ interface DropdownProps {
 export function Dropdown({ label, value, options, onPick, className }: DropdownProps) {
   const [open, setOpen] = useState(false);
   const [active, setActive] = useState(0);
+  const [place, setPlace] = useState<CSSProperties>({});
   const typed = useRef({ text: '', at: 0 });
   const listId = useId();
   const root = useRef<HTMLDivElement>(null);
@@ -56,6 +66,12 @@ export function Dropdown({ label, value, options, onPick, className }: DropdownP
       document.removeEventListener('pointerdown', outside, true);
       window.removeEventListener('keydown', escape, true);
     };
+  }, [open]);
+
+  // The list opens where it has room: below, or above when the dialog or screen ends too soon.
+  useLayoutEffect(() => {
+    if (!open || !root.current) return;
+    setPlace(placeList(root.current));
   }, [open]);
 
   useEffect(() => {
@@ -152,6 +168,7 @@ export function Dropdown({ label, value, options, onPick, className }: DropdownP
         role="listbox"
         aria-label={label}
         className={styles.list}
+        style={place}
         hidden={!open}
       >
         {options.map((option, at) => (
@@ -172,4 +189,29 @@ export function Dropdown({ label, value, options, onPick, className }: DropdownP
       </ul>
     </div>
   );
+}
+
+const LIST_MAX_HEIGHT = 260;
+const LIST_MARGIN = 8;
+
+/** The box that would cut the list off: the nearest scrolling ancestor, else the screen. */
+function clipOf(control: HTMLElement): DOMRect | undefined {
+  for (let at = control.parentElement; at; at = at.parentElement) {
+    if (getComputedStyle(at).overflowY !== 'visible') return at.getBoundingClientRect();
+  }
+  return undefined;
+}
+
+/** Below the control when the list fits there (or fits better there than above), else above. */
+function placeList(control: HTMLElement): CSSProperties {
+  const box = control.getBoundingClientRect();
+  const frame = clipOf(control);
+  const top = Math.max(frame?.top ?? 0, 0);
+  const bottom = Math.min(frame?.bottom ?? window.innerHeight, window.innerHeight);
+  const below = bottom - box.bottom - LIST_MARGIN;
+  const above = box.top - top - LIST_MARGIN;
+  if (below >= LIST_MAX_HEIGHT || below >= above) {
+    return { maxHeight: Math.min(LIST_MAX_HEIGHT, Math.max(below, 0)) };
+  }
+  return { top: 'auto', bottom: '100%', maxHeight: Math.min(LIST_MAX_HEIGHT, above) };
 }
