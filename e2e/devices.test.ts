@@ -7,6 +7,7 @@ import { openPage } from './devicesSteps';
 import { useJourney } from './support/journey';
 import { drawerEntries, openDrawer, preference, signInAsDemo } from './support/steps';
 import { writeQrVideo } from './devicesVideo';
+import { logMark, waitForRequest } from './support/waits';
 
 const video = join(mkdtempSync(join(tmpdir(), 'qr-video-')), 'camera.y4m');
 // The camera plays whatever this file holds when a reader opens it.
@@ -150,12 +151,15 @@ describe('linking devices by their QR codes', () => {
     await page.getByRole('button', { name: 'Use the demo devices' }).click();
     await page.getByRole('combobox', { name: 'Dog' }).click();
     await page.getByRole('option', { name: 'Rex' }).click();
+    const since = await logMark(standIn);
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('heading', { name: 'Devices' }).waitFor();
-    const links = (await standIn.log()).filter(
+    const link = await waitForRequest(
+      standIn,
+      'the link of the demo devices',
       (r) => r.path === '/api/custom/linkCollarDogStation',
+      { since },
     );
-    expect(JSON.parse(links.at(-1)?.body ?? '')).toMatchObject({
+    expect(JSON.parse(link.body)).toMatchObject({
       collarId: 'COLLAR-0001',
       stationId: 'STATION-0001',
     });
