@@ -64,7 +64,11 @@ export function createApp(options: AppOptions = {}): StandInApp {
     await next();
     // Pictures are other users' uploads: the browser must take them for what the server says.
     c.res.headers.set('x-content-type-options', 'nosniff');
-    c.res.headers.set('referrer-policy', 'no-referrer');
+    // The origin alone, and only over HTTPS: public tile servers ask for a Referer, and the
+    // origin tells them nothing of what the user was looking at.
+    c.res.headers.set('referrer-policy', 'strict-origin');
+    // For browsers that predate the policy's frame-ancestors.
+    c.res.headers.set('x-frame-options', 'DENY');
     if (!c.res.headers.has('content-security-policy')) {
       c.res.headers.set('content-security-policy', DATA_POLICY);
     }

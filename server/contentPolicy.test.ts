@@ -76,6 +76,8 @@ describe('security headers of the stand-in', () => {
   });
 
   it.each([
+    ['the app', '/', 200],
+    ['a script', '/assets/index-abc123.js', 200],
     ['a built picture', '/icons/icon.png', 200],
     ['the fallback picture', '/pictures/fallback-dog.png', 200],
     ['a map tile', '/tiles/3/1/2.png', 200],
@@ -83,13 +85,17 @@ describe('security headers of the stand-in', () => {
     ['an unknown endpoint', '/api/nothing-here', 404],
     ['a missing script', '/assets/missing.js', 404],
     ['a test knob', '/__test/log', 200],
-  ])('sends %s with nosniff and no referrer', async (_, path, status) => {
-    const response = await get(path);
-    expect(response.status).toBe(status);
-    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
-    expect(response.headers.get('content-security-policy')).toBeTruthy();
-  });
+  ])(
+    'sends %s with nosniff, only its origin as referrer and no framing',
+    async (_, path, status) => {
+      const response = await get(path);
+      expect(response.status).toBe(status);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('referrer-policy')).toBe('strict-origin');
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
+      expect(response.headers.get('content-security-policy')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['the fallback picture', '/pictures/fallback-dog.png'],

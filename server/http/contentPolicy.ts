@@ -12,42 +12,31 @@ export interface AppHosts {
   fallbackPicture?: string;
 }
 
-/** CSP hash sources of the inline scripts and style sheets that pages carry. */
-export interface InlineHashes {
-  scripts: string[];
-  styles: string[];
-}
-
 function hashSource(text: string): string {
   // The browser hashes the text after its parser has made every line end a plain LF.
   const digest = createHash('sha256').update(text.replace(/\r\n?/g, '\n'), 'utf8').digest('base64');
   return `'sha256-${digest}'`;
 }
 
-/** The hashes of a page's inline scripts and style elements; scripts with a src are not inline. */
-export function inlineHashes(html: string): InlineHashes {
-  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
+/** The CSP hash sources of a page's inline scripts; a script with a src is not inline. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
     .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes ?? ''))
     .map(([, , body]) => hashSource(body ?? ''));
-  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map(([, body]) =>
-    hashSource(body ?? ''),
-  );
-  return { scripts: [...new Set(scripts)], styles: [...new Set(styles)] };
 }
 
-/** The inline hashes of every page at the top of the built app, read once when the server starts. */
-export function builtInlineHashes(distDir: string): InlineHashes {
+/** The inline scripts' hashes of every page at the top of the built app, read at start. */
+export function builtScriptHashes(distDir: string): string[] {
   let pages: string[];
   try {
     pages = readdirSync(distDir).filter((name) => name.endsWith('.html'));
   } catch {
-    return { scripts: [], styles: [] };
+    return [];
   }
-  const all = pages.map((name) => inlineHashes(readFileSync(join(distDir, name), 'utf8')));
-  return {
-    scripts: [...new Set(all.flatMap((page) => page.scripts))].sort(),
-    styles: [...new Set(all.flatMap((page) => page.styles))].sort(),
-  };
+  const hashes = pages.flatMap((name) =>
+    inlineScriptHashes(readFileSync(join(distDir, name), 'utf8')),
+  );
+  return [...new Set(hashes)].sort();
 }
 
 /** The origin of an address, or undefined when it is none. */
@@ -87,7 +76,7 @@ export function tileSource(template: string): string | undefined {
  * page was loaded from: without a tile template the app loads its tiles from there, on the
  * a/b/c subdomains of localhost.
  */
-export function appPolicy(inline: InlineHashes, hosts: AppHosts, origin: string): string {
+export function appPolicy(scriptHashes: string[], hosts: AppHosts, origin: string): string {
   const own = new URL(origin);
   const tiles = tileSource(
     hosts.tileTemplate ?? `${own.protocol}//{s}.localhost:${own.port || '80'}/tiles/`,
@@ -98,7 +87,7 @@ export function appPolicy(inline: InlineHashes, hosts: AppHosts, origin: string)
   const directives: [string, ...string[]][] = [
     ['default-src', "'none'"],
     // The tile index's SQLite runs as WebAssembly in a worker.
-    ['script-src', "'self'", "'wasm-unsafe-eval'", ...inline.scripts],
+    ['script-src', "'self'", "'wasm-unsafe-eval'", ...scriptHashes],
     // sonner, vaul and the dialogs' scroll lock write <style> elements while the app runs, the
     // scroll lock's from the scrollbar's width: no hash fits them. No markup needs a style
     // attribute: React and Leaflet set styles through the DOM, which no policy governs.
