@@ -6,8 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, type StandInApp } from './app';
 import { DATA_POLICY, tileSource } from './http/contentPolicy';
 
-// Shaped like the build's own page: the module script it loads, the inline loader that starts
-// it and the first frame's inline style sheet.
+// Shaped like the built page: the module script it loads, the inline loader that starts it and
+// the first frame's inline style sheet.
 const LOADER = '(function(){window.started=true})()';
 const INDEX = `<!doctype html><html><head><style>body{margin:0}</style>
 <script type="module" crossorigin src="/assets/index-abc123.js"></script></head>
@@ -17,6 +17,7 @@ const PRIVACY = '<!doctype html><title>Privacy</title><script>let a=1;\r\nlet b=
 // Worked out apart from the server, with openssl, from the scripts' text.
 const LOADER_HASH = "'sha256-QDneORlPAzcDSxjyfTSxcAgblFbu73z8EqpP7/f9K1s='";
 const PRIVACY_HASH = "'sha256-l04t5ii/nBYqxPFOtpnDwnJ3Sr3Nzczw85J1cyQHp9g='";
+const STYLE_HASH = "'sha256-IAdwN3biDCQ3brrgp1m8kBEsPQYyqfREKOEfeoREopc='";
 
 /** The policy's directives by name, each with its sources. */
 function directives(policy: string | null): Map<string, string[]> {
@@ -68,6 +69,7 @@ describe('security headers of the stand-in', () => {
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(["'none'"]);
     expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(policy.get('style-src')).toEqual(["'self'", STYLE_HASH]);
     expect(policy.get('style-src-attr')).toEqual(["'none'"]);
     expect(policy.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
     expect(policy.get('worker-src')).toEqual(["'self'", 'blob:']);

@@ -18,25 +18,38 @@ function hashSource(text: string): string {
   return `'sha256-${digest}'`;
 }
 
-/** The CSP hash sources of a page's inline scripts; a script with a src is not inline. */
-export function inlineScriptHashes(html: string): string[] {
-  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
-    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes ?? ''))
-    .map(([, , body]) => hashSource(body ?? ''));
+/** CSP hash sources of the inline scripts and style elements of pages. */
+export interface InlineHashes {
+  scripts: string[];
+  styles: string[];
 }
 
-/** The inline scripts' hashes of every page at the top of the built app, read at start. */
-export function builtScriptHashes(distDir: string): string[] {
+const unique = (sources: string[]) => [...new Set(sources)].sort();
+
+/** The hashes of a page's inline scripts and style elements; a script with a src is not inline. */
+export function inlineHashes(html: string): InlineHashes {
+  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
+    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes ?? ''))
+    .map(([, , body]) => hashSource(body ?? ''));
+  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map(([, body]) =>
+    hashSource(body ?? ''),
+  );
+  return { scripts: unique(scripts), styles: unique(styles) };
+}
+
+/** The inline hashes of every page at the top of the built app, read when the server starts. */
+export function builtInlineHashes(distDir: string): InlineHashes {
   let pages: string[];
   try {
     pages = readdirSync(distDir).filter((name) => name.endsWith('.html'));
   } catch {
-    return [];
+    return { scripts: [], styles: [] };
   }
-  const hashes = pages.flatMap((name) =>
-    inlineScriptHashes(readFileSync(join(distDir, name), 'utf8')),
-  );
-  return [...new Set(hashes)].sort();
+  const all = pages.map((name) => inlineHashes(readFileSync(join(distDir, name), 'utf8')));
+  return {
+    scripts: unique(all.flatMap((page) => page.scripts)),
+    styles: unique(all.flatMap((page) => page.styles)),
+  };
 }
 
 /** The origin of an address, or undefined when it is none. */
@@ -76,7 +89,7 @@ export function tileSource(template: string): string | undefined {
  * page was loaded from: without a tile template the app loads its tiles from there, on the
  * a/b/c subdomains of localhost.
  */
-export function appPolicy(scriptHashes: string[], hosts: AppHosts, origin: string): string {
+export function appPolicy(inline: InlineHashes, hosts: AppHosts, origin: string): string {
   const own = new URL(origin);
   const tiles = tileSource(
     hosts.tileTemplate ?? `${own.protocol}//{s}.localhost:${own.port || '80'}/tiles/`,
@@ -87,12 +100,11 @@ export function appPolicy(scriptHashes: string[], hosts: AppHosts, origin: strin
   const directives: [string, ...string[]][] = [
     ['default-src', "'none'"],
     // The tile index's SQLite runs as WebAssembly in a worker.
-    ['script-src', "'self'", "'wasm-unsafe-eval'", ...scriptHashes],
-    // sonner, vaul and the dialogs' scroll lock write <style> elements while the app runs, the
-    // scroll lock's from the scrollbar's width: no hash fits them. No markup needs a style
-    // attribute: React and Leaflet set styles through the DOM, which no policy governs.
-    ['style-src', "'self'"],
-    ['style-src-elem', "'self'", "'unsafe-inline'"],
+    ['script-src', "'self'", "'wasm-unsafe-eval'", ...inline.scripts],
+    // The libraries that write styles at run time add constructed sheets, which no policy
+    // governs (src/tools/adoptStyles.ts); React and Leaflet set styles through the DOM too, so no
+    // markup needs a style attribute.
+    ['style-src', "'self'", ...inline.styles],
     ['style-src-attr', "'none'"],
     // Pictures and tiles are fetched, checked and shown as blob: addresses; the first frame is inline.
     ['img-src', "'self'", 'blob:', 'data:'],

@@ -10,7 +10,7 @@ import {
   SIBLING_SUFFIX,
   type Encoding,
 } from '../http/compression';
-import { appPolicy, builtScriptHashes, type AppHosts } from '../http/contentPolicy';
+import { appPolicy, builtInlineHashes, type AppHosts } from '../http/contentPolicy';
 import type { AppEnv } from '../http/env';
 import { problem } from '../http/respond';
 
@@ -142,7 +142,7 @@ export function staticRoutes(distDir: string | undefined, hosts: AppHosts = {}):
   const routes = new Hono<AppEnv>();
   const root = distDir === undefined ? undefined : resolve(distDir);
   const encoded = new EncodedFiles();
-  const scriptHashes = builtScriptHashes(root ?? '');
+  const inline = builtInlineHashes(root ?? '');
 
   routes.on(['GET', 'HEAD'], '*', async (c) => {
     const path = c.req.path;
@@ -154,7 +154,7 @@ export function staticRoutes(distDir: string | undefined, hosts: AppHosts = {}):
       .slice(root.length + 1)
       .split(sep)
       .join('/');
-    const policy = appPolicy(scriptHashes, hosts, new URL(c.req.url).origin);
+    const policy = appPolicy(inline, hosts, new URL(c.req.url).origin);
     const found = relative === '' ? undefined : await send(c, file, relative, encoded, policy);
     if (found) return found;
     // A missing script or picture is a 404; only page addresses fall back to the app.
