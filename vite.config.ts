@@ -96,9 +96,8 @@ function adoptLibraryStyles(): Plugin {
     name: 'adopt-library-styles',
     apply: 'build',
     enforce: 'pre',
-    async resolveId(source, importer) {
-      if (source !== 'react-style-singleton' || importer === STYLE_SINGLETON) return null;
-      return STYLE_SINGLETON;
+    resolveId(source) {
+      return source === 'react-style-singleton' ? STYLE_SINGLETON : null;
     },
     transform(code, id) {
       if (!/[\\/]node_modules[\\/](sonner|vaul)[\\/]dist[\\/]index\.mjs$/.test(id)) return null;
