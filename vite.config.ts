@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -79,6 +80,37 @@ function startAfterFirstPaint(): Plugin {
   };
 }
 
+const ADOPT_STYLES = fileURLToPath(new URL('./src/tools/adoptStyles.ts', import.meta.url));
+const STYLE_SINGLETON = fileURLToPath(new URL('./src/tools/styleSingleton.ts', import.meta.url));
+// The style writer that sonner and vaul were bundled with: a <style> element per call.
+const INSERT_CSS = /function __insertCSS\(code\) \{\n[\s\S]*?\n\}\n/;
+
+/**
+ * The toasts' and drawer's libraries and the dialogs' scroll lock write their styles into
+ * `<style>` elements, which the app's content policy refuses; here they add constructed style
+ * sheets instead (src/tools/adoptStyles.ts). A library whose writer is no longer found fails the
+ * build, rather than lose its styles in the browser.
+ */
+function adoptLibraryStyles(): Plugin {
+  return {
+    name: 'adopt-library-styles',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source) {
+      return source === 'react-style-singleton' ? STYLE_SINGLETON : null;
+    },
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/](sonner|vaul)[\\/]dist[\\/]index\.mjs$/.test(id)) return null;
+      if (!INSERT_CSS.test(code)) throw new Error(`${id}: its style writer was not found`);
+      return code.replace(
+        INSERT_CSS,
+        `import { adoptStyles as __adoptStyles } from ${JSON.stringify(ADOPT_STYLES)};\n` +
+          `function __insertCSS(code) {\n  if (code) __adoptStyles(code);\n}\n`,
+      );
+    },
+  };
+}
+
 /** Writes a brotli and a gzip copy beside each built text file, for the server to send. */
 function precompressBuild(): Plugin {
   let outDir = 'dist';
@@ -104,6 +136,7 @@ const standIn = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8080';
 export default defineConfig({
   plugins: [
     react(),
+    adoptLibraryStyles(),
     inlineFirstFrame(),
     startAfterFirstPaint(),
     VitePWA({

@@ -80,9 +80,31 @@ describe('picture compression and upload in the browser', () => {
   });
 });
 
+/** Reads the blob behind an object URL that the page made after `keepObjectUrlBlobs`. */
+type BlobAt = (url: string) => Blob;
+
 describe('the picture loader in the browser', () => {
   const shared = useJourney();
-  beforeAll(() => loadHarness(shared.current.page, shared.current.url));
+  beforeAll(async () => {
+    await loadHarness(shared.current.page, shared.current.url);
+    // The app's content policy lets no page fetch a blob: address, so the page keeps the blob
+    // of each object URL for the checks below to read.
+    await shared.current.page.evaluate(() => {
+      const kept = new Map<string, Blob>();
+      const create = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (object) => {
+        const url = create(object);
+        if (object instanceof Blob) kept.set(url, object);
+        return url;
+      };
+      const blobAt: BlobAt = (url) => {
+        const blob = kept.get(url);
+        if (blob === undefined) throw new Error(`no blob was kept for ${url}`);
+        return blob;
+      };
+      Object.assign(window, { blobAt });
+    });
+  });
 
   /** Loads a picture as the screens do; tells its type, size and whether it is the fallback. */
   const show = (id: string) =>
@@ -93,7 +115,7 @@ describe('the picture loader in the browser', () => {
         const src = await loadImage(Api.imageById(pictureId), {
           Authorization: `Bearer ${headers['token'] ?? ''}`,
         });
-        const blob = await (await fetch(src)).blob();
+        const blob = (window as unknown as { blobAt: BlobAt }).blobAt(src);
         const bitmap = await createImageBitmap(blob);
         const fallback = await (await fetch('/pictures/fallback-dog.png')).arrayBuffer();
         const bytes = new Uint8Array(await blob.arrayBuffer());
@@ -140,7 +162,8 @@ describe('the picture loader in the browser', () => {
         const url = Api.imageById(dogId);
         const auth = { Authorization: `Bearer ${token}` };
         const sizeOf = async (src: string) => {
-          const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+          const blob = (window as unknown as { blobAt: BlobAt }).blobAt(src);
+          const bitmap = await createImageBitmap(blob);
           return `${bitmap.width}x${bitmap.height}`;
         };
         const before = await sizeOf(await loadImage(url, auth));

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { ServerContext } from './context';
+import { DATA_POLICY, type AppHosts } from './http/contentPolicy';
 import type { AppEnv } from './http/env';
 import { HttpError } from './http/errors';
 import { limitBody } from './http/guard';
@@ -21,6 +22,8 @@ export interface AppOptions {
   testKnobs?: boolean;
   /** The built app to serve from "/"; without it only the API, tiles and pictures answer. */
   distDir?: string;
+  /** The hosts the built app was built to use, which its content policy lets it reach. */
+  appHosts?: AppHosts;
   demoPassword?: string;
   /** The clock behind ages and device readings; tests pin it. */
   now?: () => number;
@@ -57,6 +60,19 @@ export function createApp(options: AppOptions = {}): StandInApp {
   }
 
   const app = new Hono<AppEnv>();
+  app.use(async (c, next) => {
+    await next();
+    // Pictures are other users' uploads: the browser must take them for what the server says.
+    c.res.headers.set('x-content-type-options', 'nosniff');
+    // The origin alone, and only over HTTPS: public tile servers ask for a Referer, and the
+    // origin tells them nothing of what the user was looking at.
+    c.res.headers.set('referrer-policy', 'strict-origin');
+    // For browsers that predate the policy's frame-ancestors.
+    c.res.headers.set('x-frame-options', 'DENY');
+    if (!c.res.headers.has('content-security-policy')) {
+      c.res.headers.set('content-security-policy', DATA_POLICY);
+    }
+  });
   app.onError((error) => {
     if (error instanceof HttpError) return problem(error.status, error.message);
     console.error('stand-in server error:', error instanceof Error ? error.message : error);
@@ -69,6 +85,6 @@ export function createApp(options: AppOptions = {}): StandInApp {
   if (ctx.testKnobs) app.route('/', testKnobRoutes(ctx));
   app.route('/', tilesRoutes(ctx));
   app.route('/', fallbackPictureRoutes());
-  app.route('/', staticRoutes(options.distDir));
+  app.route('/', staticRoutes(options.distDir, options.appHosts));
   return app;
 }

@@ -1,5 +1,6 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from './seed';
 import { startStandIn } from './start';
 
@@ -9,9 +10,19 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
-const distDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+const projectDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const distDir = resolve(projectDir, 'dist');
+// The same settings the build read (.env files and the environment), for the content policy to
+// allow the hosts the app was built to reach.
+const built = loadEnv('production', projectDir, 'VITE_');
+const setting = (name: string) => built[name] || undefined;
+const appHosts = {
+  apiHost: setting('VITE_API_HOST'),
+  tileTemplate: setting('VITE_TILE_TEMPLATE'),
+  fallbackPicture: setting('VITE_FALLBACK_PICTURE'),
+};
 
-const standIn = await startStandIn({ port, distDir, demoPassword });
+const standIn = await startStandIn({ port, distDir, demoPassword, appHosts });
 console.log(`App: ${standIn.url}/`);
 // The demo password is printed on purpose: it is the public demo account of this stand-in.
 console.log(`Demo login: ${DEMO_EMAIL} / ${demoPassword}`);

@@ -1,12 +1,14 @@
 import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
+import type { AppHosts } from './http/contentPolicy';
 
 export interface StandInOptions {
   /** 0 picks a free port. */
   port?: number;
   testKnobs?: boolean;
   distDir?: string;
+  appHosts?: AppHosts;
   demoPassword?: string;
 }
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
@@ -60,7 +61,11 @@ export async function axeFindings(
   page: Page,
   options: AccessibilityOptions = {},
 ): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  // Run through the DevTools protocol: as a script tag it would be an inline script, which the
+  // app's content policy blocks.
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.evaluate(readFileSync(axePath, 'utf8'));
+  }
   const results = (await page.evaluate(() => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     // Screens covered by another one are inert: the user cannot reach them.

@@ -94,6 +94,21 @@ async function slowDown(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+const VIOLATION = 'content policy violation: ';
+
+/** Runs in every page before its own scripts: a blocked load or inline piece becomes a line. */
+function reportPolicyViolations(prefix: string): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const where = `${event.sourceFile || document.URL}:${event.lineNumber}`;
+    console.error(`${prefix}${event.effectiveDirective} blocked ${event.blockedURI} at ${where}`);
+  });
+}
+
+/** What the app's content policy blocked so far: the app must never need to break it. */
+export function policyViolations(journey: Journey): string[] {
+  return journey.consoleLines.filter((line) => line.startsWith(VIOLATION));
+}
+
 // Kept to this file: a journey that opened its own browser would also have to remember the
 // console checks, which is what `useJourney` is there to do for it.
 async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
@@ -119,6 +134,7 @@ async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   if (options.permissions) {
     await context.grantPermissions(options.permissions, { origin: standIn.url });
   }
+  await context.addInitScript(reportPolicyViolations, VIOLATION);
   const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines: string[] = [];
   const watch = (p: Page) => {
@@ -188,8 +204,8 @@ export function pageErrors(journey: Journey): string[] {
 
 /**
  * One journey for a describe block: a fresh stand-in and browser before its tests, and after
- * them the check that no page error happened and that neither the password nor a token reached
- * the console.
+ * them the check that no page error happened, that the content policy blocked nothing and that
+ * neither the password nor a token reached the console.
  */
 export function useJourney(options?: JourneyOptions): { current: Journey } {
   const holder = {} as { current: Journey };
@@ -199,9 +215,11 @@ export function useJourney(options?: JourneyOptions): { current: Journey } {
   afterAll(async () => {
     const leaked = await secretsInConsole(holder.current);
     const errors = pageErrors(holder.current);
+    const violations = policyViolations(holder.current);
     await holder.current.close();
     expect(leaked).toEqual([]);
     expect(errors).toEqual([]);
+    expect(violations).toEqual([]);
   });
   return holder;
 }

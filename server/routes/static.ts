@@ -10,6 +10,7 @@ import {
   SIBLING_SUFFIX,
   type Encoding,
 } from '../http/compression';
+import { appPolicy, builtInlineHashes, type AppHosts } from '../http/contentPolicy';
 import type { AppEnv } from '../http/env';
 import { problem } from '../http/respond';
 
@@ -104,6 +105,7 @@ async function send(
   file: string,
   relative: string,
   encoded: EncodedFiles,
+  policy: string,
 ): Promise<Response | undefined> {
   let info: Stats;
   let plain: Buffer;
@@ -118,6 +120,8 @@ async function send(
   const headers = new Headers({
     'content-type': types[extension] ?? 'application/octet-stream',
     'cache-control': cacheControlFor(relative),
+    // Scripts too: a worker and the service worker keep the policy of their own script.
+    'content-security-policy': policy,
   });
   let body: Uint8Array = plain;
   if (isCompressible(extension) && plain.byteLength >= MIN_COMPRESS_BYTES) {
@@ -134,10 +138,11 @@ async function send(
 }
 
 /** The built app, with index.html for every other page address so client routes survive a reload. */
-export function staticRoutes(distDir: string | undefined): Hono<AppEnv> {
+export function staticRoutes(distDir: string | undefined, hosts: AppHosts = {}): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const root = distDir === undefined ? undefined : resolve(distDir);
   const encoded = new EncodedFiles();
+  const inline = builtInlineHashes(root ?? '');
 
   routes.on(['GET', 'HEAD'], '*', async (c) => {
     const path = c.req.path;
@@ -149,12 +154,13 @@ export function staticRoutes(distDir: string | undefined): Hono<AppEnv> {
       .slice(root.length + 1)
       .split(sep)
       .join('/');
-    const found = relative === '' ? undefined : await send(c, file, relative, encoded);
+    const policy = appPolicy(inline, hosts, new URL(c.req.url).origin);
+    const found = relative === '' ? undefined : await send(c, file, relative, encoded, policy);
     if (found) return found;
     // A missing script or picture is a 404; only page addresses fall back to the app.
     const extension = extname(relative);
     if (extension !== '' && extension !== '.html') return c.text('Not found', 404);
-    const index = await send(c, resolve(root, 'index.html'), 'index.html', encoded);
+    const index = await send(c, resolve(root, 'index.html'), 'index.html', encoded, policy);
     return index ?? c.text('The app is not built yet: run npm run build', 503);
   });
 
