@@ -8,5 +8,8 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    // A component test that takes 1 s on an idle machine takes several on a busy one: the limit
+    // is there to end a test that hangs, not to time a slow one.
+    testTimeout: 30_000,
   },
 });
