@@ -22,6 +22,8 @@ export interface ScreenStack {
   /** Removes a screen; `fromBack` when the back key already consumed its history entry. */
   remove(key: number, result: unknown, fromBack?: boolean): void;
   replace(key: number, screen: ReactNode, options?: PushOptions): void;
+  /** Closes every screen above the first, whose openers wait no more, and replaces the first. */
+  reset(screen: ReactNode, options?: PushOptions): void;
   /** The screen's entrance has run: the screen it replaced goes. */
   settle(key: number): void;
 }
@@ -99,6 +101,16 @@ export function createScreenStack(initial: ReactNode): ScreenStack {
         retargetBackLayer(old.backLayer, () => stack.remove(replacement.key, undefined, true));
       }
       set(entries.map((e) => (e.key === key ? replacement : e)));
+    },
+    reset(screen, options) {
+      const first = entries[0];
+      if (!first) return;
+      for (const entry of entries.slice(1).reverse()) {
+        if (entry.backLayer !== undefined) removeBackLayer(entry.backLayer);
+      }
+      // Set without telling the listeners: the replacement below tells them once.
+      entries = [first];
+      stack.replace(first.key, screen, options);
     },
     settle(key) {
       const entry = entries.find((e) => e.key === key);

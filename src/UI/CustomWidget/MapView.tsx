@@ -14,6 +14,7 @@ import { mapCentre, tileTemplate } from '../../settings';
 import { getBackground } from '../main_screen/PageFrame';
 import { usePoll } from '../usePoll';
 import styles from './MapView.module.css';
+import { send } from '../../platform/http';
 
 export const MAP_REFRESH_SECONDS = 30;
 const START_ZOOM = 15;
@@ -56,7 +57,7 @@ async function loadPosition(): Promise<[number, number]> {
     ? await prefs.getString(PrefKeys.collarId)
     : undefined;
   if (collarId === undefined) throw new Error('No collar is stored');
-  const response = await fetch(Api.getLastCollarData(collarId), {
+  const response = await send(Api.getLastCollarData(collarId), {
     headers: token === undefined ? {} : standardHeaders(token),
   });
   const { position } = LastCollarData.fromMap(decodeObject(await readBodyText(response)));

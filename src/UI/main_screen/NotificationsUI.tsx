@@ -9,6 +9,7 @@ import { formatNotificationDate } from './notificationDate';
 import { getImagePath, imageDescription } from './notificationPicture';
 import { getBackground } from './PageFrame';
 import styles from './NotificationsUI.module.css';
+import { send } from '../../platform/http';
 
 type Load = { kind: 'loading' } | { kind: 'ready'; notifications: Notification[] };
 
@@ -24,7 +25,7 @@ export function NotificationsUI() {
       const token = await tokenOrLogin(navigator);
       if (token === undefined) return;
       try {
-        const response = await fetch(Api.getAllNotification(), {
+        const response = await send(Api.getAllNotification(), {
           headers: standardHeaders(token),
         });
         const page = notificationsFromJson(await readBodyText(response));

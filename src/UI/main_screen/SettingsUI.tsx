@@ -13,12 +13,13 @@ import type { DrawerPageProps } from './drawerPage';
 import { MenuButton } from './MenuButton';
 import { getBackground } from './PageFrame';
 import styles from './SettingsUI.module.css';
+import { send } from '../../platform/http';
 
 /** Forgets the matches of all the user's dogs on the server; the answer is only logged. */
 export async function _deleteMatching(): Promise<void> {
   const token = (await credentials.read(TOKEN_KEY)) ?? '';
   try {
-    const response = await fetch(Api.getDeleteMatching(), {
+    const response = await send(Api.getDeleteMatching(), {
       method: 'DELETE',
       headers: standardHeaders(token),
     });

@@ -20,6 +20,7 @@ import { useLiveGuard } from '../../useLiveGuard';
 import { getBackground } from '../PageFrame';
 import { CheckCircleIcon, EqualiserIcon } from './deviceIcons';
 import styles from './AddDevices.module.css';
+import { send } from '../../../platform/http';
 
 interface DogItem {
   id: string;
@@ -39,7 +40,7 @@ interface Link {
 const TICK_SIZE = 35;
 
 async function loadDogItems(userId: string, headers: HeaderMap): Promise<DogItem[]> {
-  const response = await fetch(Api.getDogsByUserId(userId), { headers });
+  const response = await send(Api.getDogsByUserId(userId), { headers });
   return myDogFromJson(await readBodyText(response)).flatMap((dog) =>
     dog.id === undefined
       ? []
@@ -87,7 +88,7 @@ export function AddDevices() {
         dogId: link.dogId,
       });
       console.log(`======+>  map : ${body}`);
-      const response = await fetch(Api.addDevices(), {
+      const response = await send(Api.addDevices(), {
         method: 'POST',
         headers: session.kind === 'ready' ? session.headers : {},
         body,

@@ -17,6 +17,7 @@ import { createRealData, HEARTBEAT, TEMPERATURE } from './collarSeries';
 import { ChevronLeftIcon, ChevronRightIcon, HeartIcon, LocationPinIcon } from './deviceIcons';
 import { shortestReal, useDeviceStart } from './deviceStart';
 import styles from './CollarUI.module.css';
+import { send } from '../../../platform/http';
 
 const TempChart = lazy(() => import('./TempChart'));
 const MapViewUI = lazy(() =>
@@ -35,14 +36,14 @@ interface Latest {
 
 /** The latest sample, or a throw when it is no sample with a pulse. */
 export async function loadLatest(collarId: string, headers: HeaderMap): Promise<Latest> {
-  const response = await fetch(Api.getLastCollarData(collarId), { headers });
+  const response = await send(Api.getLastCollarData(collarId), { headers });
   const sample = LastCollarData.fromJson(await readBodyText(response));
   if (sample.pulse === undefined) throw new TypeError('The sample has no pulse');
   return { pulse: sample.pulse, temperature: sample.temperature };
 }
 
 async function loadHistory(dogId: string, headers: HeaderMap): Promise<ListElement[]> {
-  const response = await fetch(Api.getFullCollarData(dogId), { headers });
+  const response = await send(Api.getFullCollarData(dogId), { headers });
   const text = await readBodyText(response);
   console.log(text);
   return CollarFullHistory.fromJson(wrapListBody(text)).list ?? [];
@@ -51,7 +52,7 @@ async function loadHistory(dogId: string, headers: HeaderMap): Promise<ListEleme
 async function loadDog(dogId: string, headers: HeaderMap): Promise<DogById> {
   const url = Api.dogById(dogId);
   console.log(`url is : ${url}`);
-  const text = await readBodyText(await fetch(url, { headers }));
+  const text = await readBodyText(await send(url, { headers }));
   console.log(text);
   return DogById.fromJson(text);
 }

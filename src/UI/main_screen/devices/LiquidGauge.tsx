@@ -3,6 +3,7 @@ import { Api, readBodyText, type HeaderMap } from '../../../API/links';
 import { StationById } from '../../../API/station/StationById';
 import { usePoll } from '../../usePoll';
 import styles from './LiquidGauge.module.css';
+import { send } from '../../../platform/http';
 
 export const STATION_REFRESH_SECONDS = 5;
 const FIRST_FILL_MS = 7000;
@@ -31,7 +32,7 @@ export async function loadLevel(
   headers: HeaderMap,
   stationType: StationType,
 ): Promise<number> {
-  const response = await fetch(Api.getStation(stationId), { headers });
+  const response = await send(Api.getStation(stationId), { headers });
   const station = StationById.fromJson(await readBodyText(response));
   console.log(`updating Food to : ${station.remainingFood ?? 'null'}`);
   const level = stationType === 1 ? station.remainingFood : station.remainingWater;

@@ -14,6 +14,7 @@ import { credentials, TOKEN_KEY } from '../../../platform/credentials';
 import { getPreferences, PrefKeys } from '../../../platform/preferences';
 import { queryClient } from '../../serverState';
 import { getImageList, type CardPicture } from '../../CustomWidget/SwipeCards/cardPicture';
+import { send } from '../../../platform/http';
 
 export interface Session {
   token: string;
@@ -68,7 +69,7 @@ function fetchFresh<T>(name: string, load: () => Promise<T>): Promise<T> {
 export function fetchCards(name: string, address: string, token: string): Promise<DogCard[]> {
   return fetchFresh(name, async () => {
     console.log(`url : ${address}`);
-    const response = await fetch(address, { headers: standardHeaders(token) });
+    const response = await send(address, { headers: standardHeaders(token) });
     console.log(`---------> Status Code  : ${response.status}`);
     const text = await readBodyText(response);
     const dogs = (ListDogs.fromJson(wrapListBody(text)).list ?? []).map(dogFromCandidate);
@@ -87,7 +88,7 @@ export function fetchCards(name: string, address: string, token: string): Promis
  */
 export function fetchActiveDogId(session: Session): Promise<string> {
   return fetchFresh('getActifDog', async () => {
-    const response = await fetch(Api.getActifDog(session.userId), {
+    const response = await send(Api.getActifDog(session.userId), {
       headers: standardHeaders(session.token),
     });
     console.log(`state : ${response.status}`);
@@ -101,7 +102,7 @@ export const CHANGE_TIMEOUT_MS = 15_000;
 
 /** Makes the dog the user's active dog; its body is the dog's own absolute address. */
 export async function putActiveDog(session: Session, dogId: string): Promise<void> {
-  const response = await fetch(Api.changeActifDog(session.userId), {
+  const response = await send(Api.changeActifDog(session.userId), {
     method: 'PUT',
     headers: uriListHeaders(session.token),
     body: Api.dogById(dogId),
@@ -112,7 +113,7 @@ export async function putActiveDog(session: Session, dogId: string): Promise<voi
 
 /** Tells the server that the active dog likes the other one; the answer is only printed. */
 export async function sendMatch(session: Session, activeDogId: string, otherDogId: string) {
-  const response = await fetch(Api.swipeRight(activeDogId, otherDogId), {
+  const response = await send(Api.swipeRight(activeDogId, otherDogId), {
     method: 'PUT',
     headers: standardHeaders(session.token),
   });
@@ -122,7 +123,7 @@ export async function sendMatch(session: Session, activeDogId: string, otherDogI
 /** The user's own dogs, as the active-dog dialog lists them. */
 export function fetchOwnDogs(session: Session): Promise<MyDog[]> {
   return fetchFresh('getDogsByUserId', async () => {
-    const response = await fetch(Api.getDogsByUserId(session.userId), {
+    const response = await send(Api.getDogsByUserId(session.userId), {
       headers: standardHeaders(session.token),
     });
     return myDogFromJson(await readBodyText(response));
@@ -134,7 +135,7 @@ export function fetchDogRecord(session: Session, dogId: string): Promise<DogById
   return fetchFresh('dogById', async () => {
     const address = Api.dogById(dogId);
     console.log(`url is : ${address}`);
-    const response = await fetch(address, { headers: standardHeaders(session.token) });
+    const response = await send(address, { headers: standardHeaders(session.token) });
     return DogById.fromJson(await readBodyText(response));
   });
 }
