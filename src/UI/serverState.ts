@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   QueryClient,
   useMutation,
@@ -73,6 +73,13 @@ export function useServerMutation<TData, TVariables = void>(
   options: UseMutationOptions<TData, DefaultError, TVariables>,
 ): UseMutationResult<TData, DefaultError, TVariables> {
   return useMutation(options, queryClient);
+}
+
+/** Writes a load's failure to the console once, when it happens. */
+export function useLoggedError(error: Error | null): void {
+  useEffect(() => {
+    if (error) console.log(String(error));
+  }, [error]);
 }
 
 /**

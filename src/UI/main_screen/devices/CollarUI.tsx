@@ -4,7 +4,13 @@ import { lazy, Suspense, useMemo, useState } from 'react';
 import { CollarFullHistory, type ListElement } from '../../../API/collar/CollarFullHistory';
 import { LastCollarData } from '../../../API/collar/LastCollarData';
 import { DogById } from '../../../API/dogList/DogById';
-import { Api, readBodyText, wrapListBody, type HeaderMap } from '../../../API/links';
+import {
+  Api,
+  isSuccessStatus,
+  readBodyText,
+  wrapListBody,
+  type HeaderMap,
+} from '../../../API/links';
 import { useNavigator } from '../../../navigation/NavigatorContext';
 import { useNetworkImage } from '../../../platform/imageLoader';
 import { ChunkErrorBoundary } from '../../ChunkErrorBoundary';
@@ -42,18 +48,23 @@ export async function loadLatest(collarId: string, headers: HeaderMap): Promise<
   return { pulse: sample.pulse, temperature: sample.temperature };
 }
 
+// An error answer is no history and no dog: read as one, it would show the page as if loaded,
+// with the picture kept on disk from another account's visit.
 async function loadHistory(dogId: string, headers: HeaderMap): Promise<ListElement[]> {
   const response = await send(Api.getFullCollarData(dogId), { headers });
   const text = await readBodyText(response);
   console.log(text);
+  if (!isSuccessStatus(response.status)) throw new Error(`history: ${response.status}`);
   return CollarFullHistory.fromJson(wrapListBody(text)).list ?? [];
 }
 
 async function loadDog(dogId: string, headers: HeaderMap): Promise<DogById> {
   const url = Api.dogById(dogId);
   console.log(`url is : ${url}`);
-  const text = await readBodyText(await send(url, { headers }));
+  const response = await send(url, { headers });
+  const text = await readBodyText(response);
   console.log(text);
+  if (!isSuccessStatus(response.status)) throw new Error(`dog: ${response.status}`);
   return DogById.fromJson(text);
 }
 
