@@ -87,7 +87,9 @@ function ScreenSlot({ entry, stack, routes, hidden, first, isTop, leaving }: Scr
           stack.replace(key, screen, { transition: 'fade' }),
         ),
       resetNamed: (route) =>
-        whenLoaded(routes[route]).then((screen) => stack.reset(screen, { transition: 'fade' })),
+        whenLoaded(routes[route]).then((screen) =>
+          stack.reset(key, screen, { transition: 'fade' }),
+        ),
       popTop: (result) => {
         const top = stack.entries().at(-1);
         if (top) stack.remove(top.key, result);

@@ -22,8 +22,11 @@ export interface ScreenStack {
   /** Removes a screen; `fromBack` when the back key already consumed its history entry. */
   remove(key: number, result: unknown, fromBack?: boolean): void;
   replace(key: number, screen: ReactNode, options?: PushOptions): void;
-  /** Closes every screen above the first, whose openers wait no more, and replaces the first. */
-  reset(screen: ReactNode, options?: PushOptions): void;
+  /**
+   * Leaves the new screen alone on the stack, unless the screen asking has gone already (another
+   * screen replaced it first). The openers of the screens closed this way wait no more.
+   */
+  reset(key: number, screen: ReactNode, options?: PushOptions): void;
   /** The screen's entrance has run: the screen it replaced goes. */
   settle(key: number): void;
 }
@@ -102,9 +105,9 @@ export function createScreenStack(initial: ReactNode): ScreenStack {
       }
       set(entries.map((e) => (e.key === key ? replacement : e)));
     },
-    reset(screen, options) {
+    reset(key, screen, options) {
       const first = entries[0];
-      if (!first) return;
+      if (!first || !entries.some((e) => e.key === key)) return;
       for (const entry of entries.slice(1).reverse()) {
         if (entry.backLayer !== undefined) removeBackLayer(entry.backLayer);
       }
