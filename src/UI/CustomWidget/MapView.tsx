@@ -10,11 +10,11 @@ import { useNavigator } from '../../navigation/NavigatorContext';
 import { credentials, TOKEN_KEY } from '../../platform/credentials';
 import { getPreferences, PrefKeys } from '../../platform/preferences';
 import { tileCache } from '../../platform/tileCache';
+import { send } from '../../platform/http';
 import { mapCentre, tileTemplate } from '../../settings';
 import { getBackground } from '../main_screen/PageFrame';
 import { usePoll } from '../usePoll';
 import styles from './MapView.module.css';
-import { send } from '../../platform/http';
 
 export const MAP_REFRESH_SECONDS = 30;
 const START_ZOOM = 15;

@@ -4,6 +4,7 @@ import { userFromJson, type User } from '../../API/User/User';
 import { FETCH_FAILED } from '../../Confid/LoginFunction';
 import { color1 } from '../../Constants/colors';
 import { useNetworkImage, type NetworkImageState } from '../../platform/imageLoader';
+import { send } from '../../platform/http';
 import {
   noProfileImage,
   SignUpPicture,
@@ -27,7 +28,6 @@ import { profileSteps, updateProfile, type ProfileUpdate } from './EditUserProfi
 import { MenuButton } from './MenuButton';
 import { getBackground } from './PageFrame';
 import styles from './EditUserProfileUI.module.css';
-import { send } from '../../platform/http';
 
 interface Session {
   token: string;

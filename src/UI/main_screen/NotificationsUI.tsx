@@ -1,5 +1,6 @@
 import { Api, readBodyText, standardHeaders } from '../../API/links';
 import { notificationsFromJson, type Notification } from '../../API/notification/Notifications';
+import { send } from '../../platform/http';
 import { EmptyNotificationsIcon } from '../CustomWidget/icons';
 import { useSession } from '../dog_UI/useSession';
 import { useLoggedError, useServerQuery } from '../serverState';
@@ -7,7 +8,6 @@ import { formatNotificationDate } from './notificationDate';
 import { getImagePath, imageDescription } from './notificationPicture';
 import { getBackground } from './PageFrame';
 import styles from './NotificationsUI.module.css';
-import { send } from '../../platform/http';
 
 type Load = { kind: 'loading' } | { kind: 'ready'; notifications: Notification[] };
 

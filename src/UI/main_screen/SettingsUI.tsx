@@ -3,6 +3,7 @@ import { Api, standardHeaders } from '../../API/links';
 import { useNavigator, type ScreenNavigator } from '../../navigation/NavigatorContext';
 import { credentials, TOKEN_KEY } from '../../platform/credentials';
 import { getPreferences, PrefKeys } from '../../platform/preferences';
+import { send } from '../../platform/http';
 import { ConfirmAction } from '../CustomWidget/ConfirmAction';
 import { _asyncRemoveDevicesDialog } from '../CustomWidget/removeDevicesDialog';
 import { showToast } from '../CustomWidget/toast';
@@ -13,7 +14,6 @@ import type { DrawerPageProps } from './drawerPage';
 import { MenuButton } from './MenuButton';
 import { getBackground } from './PageFrame';
 import styles from './SettingsUI.module.css';
-import { send } from '../../platform/http';
 
 /** Forgets the matches of all the user's dogs on the server; the answer is only logged. */
 export async function _deleteMatching(): Promise<void> {

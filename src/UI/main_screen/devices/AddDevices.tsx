@@ -9,6 +9,7 @@ import {
 import { myDogFromJson } from '../../../API/dogList/MyDog';
 import { useNavigator } from '../../../navigation/NavigatorContext';
 import { getPreferences, PrefKeys } from '../../../platform/preferences';
+import { send } from '../../../platform/http';
 import { demoCollarId, demoStationId } from '../../../settings';
 import { COLLAR_READER, QRCodeResult, STATION_READER } from '../../../tools/QRCodeResult';
 import { openQRReader } from '../../../tools/QRReader';
@@ -20,7 +21,6 @@ import { useLiveGuard } from '../../useLiveGuard';
 import { getBackground } from '../PageFrame';
 import { CheckCircleIcon, EqualiserIcon } from './deviceIcons';
 import styles from './AddDevices.module.css';
-import { send } from '../../../platform/http';
 
 interface DogItem {
   id: string;

@@ -13,6 +13,7 @@ import {
 } from '../../../API/links';
 import { useNavigator } from '../../../navigation/NavigatorContext';
 import { useNetworkImage } from '../../../platform/imageLoader';
+import { send } from '../../../platform/http';
 import { ChunkErrorBoundary } from '../../ChunkErrorBoundary';
 import { useServerQuery } from '../../serverState';
 import { usePoll } from '../../usePoll';
@@ -23,7 +24,6 @@ import { createRealData, HEARTBEAT, TEMPERATURE } from './collarSeries';
 import { ChevronLeftIcon, ChevronRightIcon, HeartIcon, LocationPinIcon } from './deviceIcons';
 import { shortestReal, useDeviceStart } from './deviceStart';
 import styles from './CollarUI.module.css';
-import { send } from '../../../platform/http';
 
 const TempChart = lazy(() => import('./TempChart'));
 const MapViewUI = lazy(() =>

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api, readBodyText, type HeaderMap } from '../../../API/links';
 import { StationById } from '../../../API/station/StationById';
+import { send } from '../../../platform/http';
 import { usePoll } from '../../usePoll';
 import styles from './LiquidGauge.module.css';
-import { send } from '../../../platform/http';
 
 export const STATION_REFRESH_SECONDS = 5;
 const FIRST_FILL_MS = 7000;
