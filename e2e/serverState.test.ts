@@ -279,9 +279,9 @@ describe('server state: a token the server no longer accepts', () => {
     expect(refused.length).toBeGreaterThanOrEqual(2);
     expect(await hasSecret(page, 'token')).toBe(false);
     expect(await preference(page, 'userId')).toBe(undefined);
+    await journey.current.screenshot('server-state-signed-out');
     await waitForNoToast(page);
     expect(await toastsSeen(page)).toEqual(['Please log in again']);
-    await journey.current.screenshot('server-state-signed-out');
     await page.waitForFunction(
       () => document.querySelector('section[aria-hidden="true"]') === null,
     );
