@@ -193,29 +193,32 @@ describe('dogs page', () => {
     expect((await standIn.log()).filter((r) => r.method === 'DELETE')).toHaveLength(1);
   });
 
-  it('ends the spinners when the loads fail, keeping what the tabs showed and the add tile', async () => {
+  it('says when a list could not be loaded, keeps the add tile, and loads it on "Try again"', async () => {
     const { page, standIn } = journey.current;
     await openPage(page, 'Settings');
-    const asked = async () => {
-      const log = await standIn.log();
-      return [
-        log.filter((r) => r.method === 'GET' && r.path.endsWith('/custom/dogs')).length,
-        log.filter((r) => r.path.endsWith('/findDogsByUserId')).length,
-      ];
-    };
-    const [mineBefore, favoritesBefore] = await asked();
     await standIn.knob({ endpoint: 'getDogsByUserId', status: 500, times: 1 });
-    await standIn.knob({ endpoint: 'getFavoriteDogsByUserId', status: 401, times: 1 });
+    await standIn.knob({ endpoint: 'getFavoriteDogsByUserId', status: 500, times: 1 });
     await openPage(page, 'Dogs');
-    const mine = page.getByRole('list', { name: 'My Dogs' });
-    await expect.poll(asked).toEqual([(mineBefore ?? 0) + 1, (favoritesBefore ?? 0) + 1]);
-    await expect
-      .poll(() => mine.getByRole('button').allTextContents())
-      .toEqual(['Rex', 'Luna', 'Biscuit', '']);
+    // Not an empty list: the dogs are still there on the server.
+    await page.getByRole('alert').getByText('The list could not be loaded').waitFor();
+    expect(
+      await page.getByRole('list', { name: 'My Dogs' }).getByRole('button').allTextContents(),
+    ).toEqual(['']);
     await page.getByRole('button', { name: 'Add a dog' }).waitFor();
+    await journey.current.screenshot('dogs-load-failed');
     await page.getByRole('tab', { name: 'Favorite' }).click();
-    await page.getByRole('list', { name: 'Favorite' }).waitFor();
-    expect(await page.getByRole('status', { name: 'Loading Favorite' }).count()).toBe(0);
+    await page.getByRole('alert').getByText('The list could not be loaded').waitFor();
+    expect(await page.getByText('No favourites yet').count()).toBe(0);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect
+      .poll(() =>
+        page.getByRole('list', { name: 'Favorite' }).getByRole('button').allTextContents(),
+      )
+      .toEqual(['Rocky', 'Bella']);
     await page.getByRole('tab', { name: 'My Dogs' }).click();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect
+      .poll(() => page.getByRole('list', { name: 'My Dogs' }).getByRole('button').allTextContents())
+      .toEqual(['Rex', 'Luna', 'Biscuit', '']);
   });
 });

@@ -141,11 +141,23 @@ describe('test knobs', () => {
     expect(log).toHaveLength(3);
   });
 
+  it('refuses every token given out before sessions are forgotten, as after a restart', async () => {
+    const server = testServer({ testKnobs: true });
+    const token = await server.signIn();
+    expect((await server.call('POST', '/__test/sessions/forget')).status).toBe(204);
+    expect((await server.call('GET', `/api/dogs/${dogIds.rex}`, { token })).status).toBe(401);
+    const fresh = await server.signIn();
+    expect((await server.call('GET', `/api/dogs/${dogIds.rex}`, { token: fresh })).status).toBe(
+      200,
+    );
+  });
+
   it('does not exist unless asked for', async () => {
     const server = testServer();
     const token = await server.signIn();
     expect((await knob(server, { endpoint: 'dogById', status: 500 })).status).toBe(404);
     expect((await server.call('POST', '/__test/reset')).status).toBe(404);
+    expect((await server.call('POST', '/__test/sessions/forget')).status).toBe(404);
     expect((await server.call('GET', `/api/dogs/${dogIds.rex}`, { token })).status).toBe(200);
   });
 });

@@ -60,6 +60,8 @@ export interface StandInControl {
   reset(): Promise<void>;
   knob(knob: Knob): Promise<void>;
   clearKnobs(): Promise<void>;
+  /** Refuses every token given out so far, as a restart of the server would. */
+  forgetSessions(): Promise<void>;
   log(): Promise<LoggedRequest[]>;
 }
 
@@ -159,6 +161,7 @@ async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
         body: JSON.stringify(knob),
       })),
     clearKnobs: async () => void (await call('/__test/knob', { method: 'DELETE' })),
+    forgetSessions: async () => void (await call('/__test/sessions/forget', { method: 'POST' })),
     log: async () => (await (await call('/__test/log')).json()) as LoggedRequest[],
   };
 

@@ -33,6 +33,11 @@ export function testKnobRoutes(ctx: ServerContext): Hono<AppEnv> {
     ctx.reset();
     return c.body(null, 204);
   });
+  // As a restart of the real server would: every token given out so far is refused from now on.
+  routes.post('/__test/sessions/forget', (c) => {
+    ctx.state.sessions.clear();
+    return c.body(null, 204);
+  });
   routes.get('/__test/log', () => sendJson(ctx.log.map((entry) => ({ ...entry }))));
   routes.post('/__test/knob', async (c) => {
     ctx.knobs.set(parseKnob(await readJsonObject(c)));

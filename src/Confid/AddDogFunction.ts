@@ -4,6 +4,7 @@ import { identifierFromLink } from '../API/linkIdentifier';
 import { credentials, TOKEN_KEY } from '../platform/credentials';
 import { getPreferences, PrefKeys } from '../platform/preferences';
 import { FETCH_FAILED } from './LoginFunction';
+import { send } from '../platform/http';
 
 const RULE = '-'.repeat(46);
 const NEW_DOG_PATH = '/dogs/dogs/';
@@ -119,7 +120,7 @@ export async function getResultAddDog(url: string, { body }: { body: JsonMap }):
   const headers = await signedInHeaders();
   const sent = JSON.stringify(body);
   console.log(`sent body : ${sent}`);
-  const response = await fetch(url, { method: 'POST', headers, body: sent });
+  const response = await send(url, { method: 'POST', headers, body: sent });
   console.log(RULE);
   console.log(await readBodyText(response));
   const location = response.headers.get('location');
@@ -144,7 +145,7 @@ export async function getResultUpdateDog(
   const headers = await signedInHeaders();
   const sent = JSON.stringify(body);
   console.log(`sent body : ${sent}`);
-  const response = await fetch(url, { method: 'PATCH', headers, body: sent });
+  const response = await send(url, { method: 'PATCH', headers, body: sent });
   console.log(RULE);
   console.log(await readBodyText(response));
   if (!isSuccessStatus(response.status)) throw new Error(FETCH_FAILED);

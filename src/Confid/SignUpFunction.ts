@@ -1,6 +1,7 @@
 import type { JsonMap } from '../API/json';
 import { Api, contentTypeHeaders, isSuccessStatus, readBodyText } from '../API/links';
 import { FETCH_FAILED } from './LoginFunction';
+import { send } from '../platform/http';
 
 /** The sign-up body; a field left without a value goes out as JSON null. */
 export class SignUpData {
@@ -79,7 +80,7 @@ function printableAnswer(text: string, password: unknown): string {
 
 /** Posts the sign-up body; resolves to true, or fails when the server refused it. */
 export async function getResultSignUp(url: string, { body }: { body: JsonMap }): Promise<boolean> {
-  const response = await fetch(url, {
+  const response = await send(url, {
     method: 'POST',
     headers: contentTypeHeaders(),
     body: JSON.stringify(body),

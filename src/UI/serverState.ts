@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import {
   QueryClient,
   useMutation,
@@ -9,12 +10,19 @@ import {
   type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
+import { forgetImagesInMemory } from '../platform/imageLoader';
 
 /**
  * The one store of the screens' server state. Requests happen exactly when a screen asks:
  * no retries, no refetch on focus or reconnect, and every screen showing loads again
  * (staleTime 0). Answers of screens that have ended, and of loads superseded by a newer one
  * of the same key, never reach a screen.
+ *
+ * Nothing outlives the screen that loaded it: each mount of a screen is a visit of its own,
+ * and its queries are keyed by that visit (see `useServerQuery`), so a screen opened anew, or by
+ * another account, starts from its loading state instead of an earlier answer or failure, and
+ * two screens never hand each other their answers. With gcTime 0 a visit's answers go as soon
+ * as its screen ends.
  *
  * Screens pass this client to the hooks below instead of a React provider: pushed screens
  * render outside the drawer's tree, and the first chunk must not carry this library.
@@ -26,20 +34,65 @@ export const queryClient = new QueryClient({
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
       staleTime: 0,
-      gcTime: 5 * 60_000,
+      gcTime: 0,
     },
     mutations: { retry: false },
   },
 });
 
+/** The lists that saves change, by the first part of their keys. */
+export const ServerList = {
+  ownDogs: 'getDogsByUserId',
+  favorites: 'getFavoriteDogsByUserId',
+} as const;
+export type ServerList = (typeof ServerList)[keyof typeof ServerList];
+
+export type { UseQueryResult };
+
+let visits = 0;
+
+/** One number per mount of the calling component, kept for its whole life. */
+export function useVisit(): number {
+  const [visit] = useState(() => ++visits);
+  return visit;
+}
+
+/**
+ * A load of this visit of the screen: the key gets the visit appended, so a list is matched by
+ * its leading parts (as `listChanged` does) and never by another visit.
+ */
 export function useServerQuery<TData, TKey extends QueryKey = QueryKey>(
   options: UseQueryOptions<TData, DefaultError, TData, TKey>,
 ): UseQueryResult<TData> {
-  return useQuery(options, queryClient);
+  const visit = useVisit();
+  const queryKey = [...options.queryKey, { visit }] as unknown as TKey;
+  return useQuery({ ...options, queryKey }, queryClient);
 }
 
 export function useServerMutation<TData, TVariables = void>(
   options: UseMutationOptions<TData, DefaultError, TVariables>,
 ): UseMutationResult<TData, DefaultError, TVariables> {
   return useMutation(options, queryClient);
+}
+
+/** Writes a load's failure to the console once, when it happens. */
+export function useLoggedError(error: Error | null): void {
+  useEffect(() => {
+    if (error) console.log(String(error));
+  }, [error]);
+}
+
+/**
+ * A save changed these lists on the server: a screen that shows one loads it again now, and one
+ * that is not shown loads it when it next opens (every opening loads anew). Called from the
+ * save's own chain, so it holds also when its form has been left.
+ */
+export function listChanged(...lists: ServerList[]): void {
+  for (const list of lists) void queryClient.invalidateQueries({ queryKey: [list] });
+}
+
+/** Drops every answer kept in memory, so that nothing of one account reaches the next. */
+export function forgetServerState(): void {
+  queryClient.clear();
+  forgetImagesInMemory();
 }

@@ -11,6 +11,7 @@ function Named({ name }: { name: string }) {
     <main aria-label={name}>
       <button onClick={() => navigator.replaceNamed('/login')}>to login</button>
       <button onClick={() => navigator.pop('done')}>pop</button>
+      <button onClick={() => void navigator.resetNamed('/login')}>sign out</button>
     </main>
   );
 }
@@ -76,6 +77,16 @@ describe('Navigator', () => {
     expect(visibleScreens()).toEqual(['login']);
     act(() => window.dispatchEvent(new PopStateEvent('popstate')));
     await waitFor(() => expect(visibleScreens()).toEqual(['home']));
+  });
+
+  it('leaves only the new screen when a pushed screen resets, so back reveals nothing', async () => {
+    const user = userEvent.setup();
+    render(<Navigator initial={<Home />} routes={routes} />);
+    await user.click(screen.getByRole('button', { name: 'push' }));
+    await user.click(screen.getByRole('button', { name: 'sign out' }));
+    await waitFor(() => expect(visibleScreens()).toEqual(['login']));
+    act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(visibleScreens()).toEqual(['login']);
   });
 
   it('waits for the code of a named screen, then fades it in over the screen it replaces', async () => {

@@ -86,6 +86,10 @@ function ScreenSlot({ entry, stack, routes, hidden, first, isTop, leaving }: Scr
         void whenLoaded(routes[route]).then((screen) =>
           stack.replace(key, screen, { transition: 'fade' }),
         ),
+      resetNamed: (route) =>
+        whenLoaded(routes[route]).then((screen) =>
+          stack.reset(key, screen, { transition: 'fade' }),
+        ),
       popTop: (result) => {
         const top = stack.entries().at(-1);
         if (top) stack.remove(top.key, result);

@@ -10,6 +10,8 @@ export interface ScreenNavigator {
   /** Replaces the screen this navigator belongs to. */
   replace(screen: ReactNode, options?: PushOptions): void;
   replaceNamed(route: RouteName): void;
+  /** Makes the route's screen the only one: every screen goes, this one included. */
+  resetNamed(route: RouteName): Promise<void>;
   /** Closes whatever screen is on top. */
   popTop(result?: unknown): void;
   /** Whether this screen was pushed over another one (it then has a back button). */

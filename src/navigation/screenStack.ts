@@ -22,6 +22,11 @@ export interface ScreenStack {
   /** Removes a screen; `fromBack` when the back key already consumed its history entry. */
   remove(key: number, result: unknown, fromBack?: boolean): void;
   replace(key: number, screen: ReactNode, options?: PushOptions): void;
+  /**
+   * Leaves the new screen alone on the stack, unless the screen asking has gone already (another
+   * screen replaced it first). The openers of the screens closed this way wait no more.
+   */
+  reset(key: number, screen: ReactNode, options?: PushOptions): void;
   /** The screen's entrance has run: the screen it replaced goes. */
   settle(key: number): void;
 }
@@ -99,6 +104,16 @@ export function createScreenStack(initial: ReactNode): ScreenStack {
         retargetBackLayer(old.backLayer, () => stack.remove(replacement.key, undefined, true));
       }
       set(entries.map((e) => (e.key === key ? replacement : e)));
+    },
+    reset(key, screen, options) {
+      const first = entries[0];
+      if (!first || !entries.some((e) => e.key === key)) return;
+      for (const entry of entries.slice(1).reverse()) {
+        if (entry.backLayer !== undefined) removeBackLayer(entry.backLayer);
+      }
+      // Set without telling the listeners: the replacement below tells them once.
+      entries = [first];
+      stack.replace(first.key, screen, options);
     },
     settle(key) {
       const entry = entries.find((e) => e.key === key);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { fallbackPictureUrl } from '../settings';
+import { send } from './http';
 
 export const PICTURE_CACHE = 'pictures';
 /** How long a downloaded picture is used before it is fetched again: 7 days. */
@@ -78,6 +79,8 @@ export interface ImageLoader {
   forget(url: string): Promise<void>;
   /** The shared object URL of a picture already loaded in this run, without waiting. */
   peek(url: string): string | undefined;
+  /** Forgets every picture held in memory (the disk cache stays), as at a log-out. */
+  forgetMemory(): void;
 }
 
 export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoader {
@@ -208,11 +211,16 @@ export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoa
       await cache?.delete(url).catch(() => false);
     },
     peek: (url) => ready.get(url),
+    forgetMemory() {
+      // A download still on its way finds its entry gone and keeps its picture to itself.
+      memory.clear();
+      ready.clear();
+    },
   };
 }
 
 const browserEnvironment: ImageLoaderEnvironment = {
-  fetch: (url, init) => fetch(url, init),
+  fetch: (url, init) => send(url, init),
   caches: () => (typeof caches === 'undefined' ? undefined : caches),
   now: () => Date.now(),
   createObjectURL: (blob) => URL.createObjectURL(blob),
@@ -236,6 +244,11 @@ export function loadImage(
  */
 export function forgetImage(url: string): Promise<void> {
   return imageLoader.forget(url);
+}
+
+/** Forgets the pictures of this run held in memory, so that the next account fetches its own. */
+export function forgetImagesInMemory(): void {
+  imageLoader.forgetMemory();
 }
 
 /** The picture of this address if this run has it already; undefined means a load must wait. */

@@ -1,5 +1,6 @@
 import { bearerHeaders } from '../API/links';
 import { COMPRESSED_SUFFIX, compressToJpeg } from './jpegCompression';
+import { send } from '../platform/http';
 
 export { COMPRESSED_SUFFIX, MIN_SIDE, targetSize } from './jpegCompression';
 
@@ -89,7 +90,7 @@ export class Images {
     // The server is told nothing about the picture's type or name: a bare octet stream named "file".
     const bytes = new Blob([await this.file.arrayBuffer()], { type: 'application/octet-stream' });
     form.append('file', bytes, 'file');
-    const response = await fetch(url, {
+    const response = await send(url, {
       method: 'POST',
       headers: bearerHeaders(token),
       body: form,

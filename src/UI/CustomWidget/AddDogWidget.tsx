@@ -5,6 +5,7 @@ import { regions } from '../../Constants/regions';
 import { useNavigator } from '../../navigation/NavigatorContext';
 import { getPreferences, PrefKeys } from '../../platform/preferences';
 import { getBackground } from '../main_screen/PageFrame';
+import { listChanged, ServerList } from '../serverState';
 import { BirthdayPicker } from './dogForm/BirthdayPicker';
 import { ChoiceField } from './dogForm/ChoiceField';
 import { DogFormFrame } from './dogForm/DogFormFrame';
@@ -71,6 +72,8 @@ export function AddDogWidget() {
           showToast('Error Adding Dog');
           return;
         }
+        // The dogs page shows the new dog, also when this form was left before the answer.
+        listChanged(ServerList.ownDogs);
         dogId = await preferences.getString(PrefKeys.dogid);
         if (alive()) setAddedDogId(dogId);
       }

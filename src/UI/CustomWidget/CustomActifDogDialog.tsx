@@ -1,13 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { MyDog } from '../../API/dogList/MyDog';
-import { useNavigator } from '../../navigation/NavigatorContext';
-import {
-  fetchOwnDogs,
-  putActiveDog,
-  readSession,
-  type Session,
-} from '../main_screen/social/socialData';
-import { useLiveGuard } from '../useLiveGuard';
+import { useSession } from '../dog_UI/useSession';
+import { fetchOwnDogs, putActiveDog, type Session } from '../main_screen/social/socialData';
+import { ServerList, useLoggedError, useServerQuery } from '../serverState';
 import { DialogCard, FlatButton, RaisedButton } from './DialogCard';
 import { Dropdown, type DropdownOption } from './Dropdown';
 import { MatchingIcon } from './icons/socialIcons';
@@ -33,27 +28,25 @@ type Choice =
  * dog's own identifier is sent, never one cut back out of a shown text.
  */
 export function CustomActifDogDialog({ title, buttonText, onClose }: CustomActifDogDialogProps) {
-  const navigator = useNavigator();
-  const guard = useLiveGuard();
-  const [choice, setChoice] = useState<Choice>({ kind: 'loading' });
-
-  useEffect(() => {
-    const current = guard.begin();
-    void (async () => {
-      const session = await readSession();
-      if (session === undefined) {
-        navigator.replaceNamed('/login');
-        return;
-      }
-      try {
-        // A dog without an identifier could not be named to the server.
-        const dogs = (await fetchOwnDogs(session)).filter((dog) => dog.id !== undefined);
-        if (current()) setChoice({ kind: 'choosing', session, dogs, shownId: dogs[0]?.id });
-      } catch {
-        // The list stays empty and "Apply" disabled: the user can only close the dialog.
-      }
-    })();
-  }, [guard, navigator]);
+  const stored = useSession();
+  const session: Session | undefined =
+    stored.kind === 'ready' ? { token: stored.token, userId: stored.userId ?? '' } : undefined;
+  const ownDogs = useServerQuery({
+    queryKey: [ServerList.ownDogs, session?.userId, 'activeDogChoice'],
+    // A dog without an identifier could not be named to the server.
+    queryFn: async () =>
+      session ? (await fetchOwnDogs(session)).filter((dog) => dog.id !== undefined) : [],
+    enabled: session !== undefined,
+  });
+  // A failed load leaves the list empty and "Apply" disabled: the user can only close the dialog.
+  useLoggedError(ownDogs.error);
+  const [picked, setPicked] = useState<string>();
+  const choice: Choice =
+    session === undefined || ownDogs.data === undefined
+      ? { kind: 'loading' }
+      : picked === undefined
+        ? { kind: 'choosing', session, dogs: ownDogs.data, shownId: ownDogs.data[0]?.id }
+        : { kind: 'changed', session, dogs: ownDogs.data, shownId: picked };
 
   const dogs = choice.kind === 'loading' ? [] : choice.dogs;
   const options: DropdownOption[] = dogs.map((dog) => ({
@@ -65,7 +58,7 @@ export function CustomActifDogDialog({ title, buttonText, onClose }: CustomActif
   const pick = (dogId: string) => {
     if (choice.kind === 'loading') return;
     console.log(`selected dog  : ${dogId}`);
-    setChoice({ kind: 'changed', session: choice.session, dogs: choice.dogs, shownId: dogId });
+    setPicked(dogId);
   };
 
   const apply = async () => {

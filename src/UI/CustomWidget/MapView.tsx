@@ -10,6 +10,7 @@ import { useNavigator } from '../../navigation/NavigatorContext';
 import { credentials, TOKEN_KEY } from '../../platform/credentials';
 import { getPreferences, PrefKeys } from '../../platform/preferences';
 import { tileCache } from '../../platform/tileCache';
+import { send } from '../../platform/http';
 import { mapCentre, tileTemplate } from '../../settings';
 import { getBackground } from '../main_screen/PageFrame';
 import { usePoll } from '../usePoll';
@@ -32,7 +33,7 @@ async function loadPosition(): Promise<[number, number]> {
     ? await prefs.getString(PrefKeys.collarId)
     : undefined;
   if (collarId === undefined) throw new Error('No collar is stored');
-  const response = await fetch(Api.getLastCollarData(collarId), {
+  const response = await send(Api.getLastCollarData(collarId), {
     headers: token === undefined ? {} : standardHeaders(token),
   });
   const { position } = LastCollarData.fromMap(decodeObject(await readBodyText(response)));

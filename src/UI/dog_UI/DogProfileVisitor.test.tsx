@@ -137,11 +137,34 @@ describe('DogProfileVisitor', () => {
     });
     expect(heart()).toHaveAttribute('aria-pressed', 'true');
     expect(adds).toEqual([`${API}bookmarks/addByUserIdAndDogId?dogId=d9&userId=u1`]);
-    // Nor does the late answer stay for the next opening of this profile.
-    expect(queryClient.getQueryData(['verifyFavorite', 'u1', 'd9'])).toEqual({
-      kind: 'answered',
-      favorite: true,
+  });
+
+  it('does not play a refused check back at the next opening', async () => {
+    let status = 404;
+    let answerCheck: () => void = () => undefined;
+    server.use(
+      http.get(`${API}bookmarks/search/existsByUserIdAndDogId`, async () => {
+        if (status === 404) return new HttpResponse('', { status });
+        await new Promise<void>((resolve) => {
+          answerCheck = resolve;
+        });
+        return HttpResponse.text('true');
+      }),
+    );
+    const first = renderProfile();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('Problem checking Favorit'));
+    first.unmount();
+    vi.mocked(showToast).mockClear();
+    status = 200;
+    renderProfile();
+    await screen.findByRole('button', { name: 'Owner Karim' });
+    expect(heart()).toHaveAttribute('aria-pressed', 'false');
+    await act(async () => {
+      answerCheck();
+      await delay(20);
     });
+    await waitFor(() => expect(heart()).toHaveAttribute('aria-pressed', 'true'));
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('sends one heart request at a time', async () => {

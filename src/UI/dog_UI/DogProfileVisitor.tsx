@@ -14,10 +14,10 @@ import type { CardPicture } from '../CustomWidget/SwipeCards/cardPicture';
 import { CardPictureView } from '../CustomWidget/SwipeCards/CardPictureView';
 import { showToast } from '../CustomWidget/toast';
 import { useReturnFocus } from '../CustomWidget/useReturnFocus';
-import { queryClient, useServerMutation, useServerQuery } from '../serverState';
+import { listChanged, ServerList, useServerMutation, useServerQuery } from '../serverState';
 import { DogHeader } from './DogHeader';
 import { dogInfoBar } from './dogInfoBar';
-import { changeFavorite, checkFavorite, fetchOwner, type FavoriteCheck } from './favoriteRequests';
+import { changeFavorite, checkFavorite, fetchOwner } from './favoriteRequests';
 import { useSession } from './useSession';
 import styles from './DogProfileVisitor.module.css';
 import profileStyles from './profile.module.css';
@@ -80,15 +80,11 @@ export function DogProfileVisitor({ dog, image }: DogProfileVisitorProps) {
     // One request per dog at a time, also across openings of its profile.
     scope: { id: `favorite:${dogId ?? ''}` },
     mutationFn: (add: boolean) => changeFavorite(add, userId ?? '', dogId ?? '', token ?? ''),
-    onSuccess: async (accepted, add) => {
+    onSuccess: (accepted, add) => {
       if (add) showToast(accepted ? 'seccessfully add to Favorit' : 'Problem Adding Favorit');
       else showToast(accepted ? 'seccessfully removing from Favorit' : 'Problem removing Favorit');
-      if (!accepted) return;
-      // A check still under way would answer with the state before this change: drop it, so
-      // that a later opening shows the server's new state at once, before it asks again.
-      const key = ['verifyFavorite', userId, dogId];
-      await queryClient.cancelQueries({ queryKey: key });
-      queryClient.setQueryData<FavoriteCheck>(key, { kind: 'answered', favorite: add });
+      // The favourites tab shows the change, also when this profile was left before the answer.
+      if (accepted) listChanged(ServerList.favorites);
     },
     onError: (error) => console.log(String(error)),
   });

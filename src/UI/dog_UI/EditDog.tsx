@@ -19,6 +19,7 @@ import type { CardPicture } from '../CustomWidget/SwipeCards/cardPicture';
 import { CardPictureView } from '../CustomWidget/SwipeCards/CardPictureView';
 import { showToast } from '../CustomWidget/toast';
 import { getBackground } from '../main_screen/PageFrame';
+import { listChanged, ServerList } from '../serverState';
 import { NeedToUpdate } from './NeedToUpdate';
 
 interface EditDogProps {
@@ -57,6 +58,7 @@ export function EditDog({ image, dog }: EditDogProps) {
       }
       // The server holds the new values from here on, whatever happens to the photo.
       NeedToUpdate.needUpdateOwnerDogs = true;
+      listChanged(ServerList.ownDogs);
       if (pickedImage !== undefined && !(await uploadPickedPhoto(pickedImage, dogId))) return;
       console.log('poping now ');
       navigator.pop();

@@ -6,6 +6,7 @@ import { calendarDate, decodeObject, type JsonObject } from '../../API/json';
 import { Api, isSuccessStatus, readBodyText, standardHeaders } from '../../API/links';
 import type { CardPicture } from '../CustomWidget/SwipeCards/cardPicture';
 import { getImageListByIds } from '../CustomWidget/SwipeCards/cardPicture';
+import { send } from '../../platform/http';
 
 /** One tab's dogs with their pictures: entry i of one belongs to entry i of the other. */
 export interface DogTiles {
@@ -55,7 +56,7 @@ function ownDogOf(map: JsonObject): Dog | undefined {
 
 /** The user's own dogs in the server's order, with their pictures. */
 export async function loadMyDogs(userId: string, token: string): Promise<DogTiles> {
-  const response = await fetch(Api.getDogsByUserId(userId), { headers: standardHeaders(token) });
+  const response = await send(Api.getDogsByUserId(userId), { headers: standardHeaders(token) });
   const text = await readBodyText(response);
   if (!isSuccessStatus(response.status)) throw new RefusedError(response.status);
   const value: unknown = JSON.parse(text);
@@ -98,7 +99,7 @@ export async function loadFavorites(userId: string, token: string): Promise<DogT
   const url = Api.getFavoriteDogsByUserId(userId);
   console.log('=====> start loading favorit');
   console.log(url);
-  const response = await fetch(url, { headers });
+  const response = await send(url, { headers });
   const text = await readBodyText(response);
   console.log(String(response.status));
   console.log(text);
@@ -121,7 +122,7 @@ export async function loadFavorites(userId: string, token: string): Promise<DogT
       console.log(String(error));
       continue;
     }
-    const answer = await fetch(dogUrl, { headers });
+    const answer = await send(dogUrl, { headers });
     const body = await readBodyText(answer);
     try {
       if (!isSuccessStatus(answer.status)) throw new RefusedError(answer.status);
@@ -136,7 +137,7 @@ export async function loadFavorites(userId: string, token: string): Promise<DogT
 
 /** Resolves to whether the server removed the dog. */
 export async function deleteDog(dogId: string, token: string): Promise<boolean> {
-  const response = await fetch(Api.deleteDog(dogId), {
+  const response = await send(Api.deleteDog(dogId), {
     method: 'DELETE',
     headers: standardHeaders(token),
   });
@@ -157,7 +158,7 @@ export async function patchOffer(
   // The server reads the flag as the text "true" or "false".
   const body = JSON.stringify({ [flag]: String(offered) });
   console.log(body);
-  const response = await fetch(url, { method: 'PATCH', headers: standardHeaders(token), body });
+  const response = await send(url, { method: 'PATCH', headers: standardHeaders(token), body });
   console.log(`PATCH ${url}`);
   console.log(await readBodyText(response));
   console.log(`Response State  : ${response.status}`);

@@ -1,11 +1,12 @@
 import { userByDogIdFromJson, type Owner } from '../../API/User/Owner';
 import { Api, isSuccessStatus, readBodyText, standardHeaders } from '../../API/links';
+import { send } from '../../platform/http';
 
 /** The dog's owner; fails when the answer is not an owner with a self link. */
 export async function fetchOwner(dogId: string, token: string): Promise<Owner> {
   const url = Api.userByDogId(dogId);
   console.log(`url : ${url}`);
-  const response = await fetch(url, { headers: standardHeaders(token) });
+  const response = await send(url, { headers: standardHeaders(token) });
   // The owner's record may carry the account's password: its body never reaches the console.
   const text = await readBodyText(response);
   if (!isSuccessStatus(response.status)) throw new Error(`Owner not loaded: ${response.status}`);
@@ -22,7 +23,7 @@ export async function checkFavorite(
   dogId: string,
   token: string,
 ): Promise<FavoriteCheck> {
-  const response = await fetch(Api.verifyFavorite(userId, dogId), {
+  const response = await send(Api.verifyFavorite(userId, dogId), {
     headers: standardHeaders(token),
   });
   const text = await readBodyText(response);
@@ -38,7 +39,7 @@ export async function changeFavorite(
   token: string,
 ): Promise<boolean> {
   const url = add ? Api.addToFavorite(userId, dogId) : Api.deleteFromFavorite(userId, dogId);
-  const response = await fetch(url, { headers: standardHeaders(token) });
+  const response = await send(url, { headers: standardHeaders(token) });
   await readBodyText(response);
   return isSuccessStatus(response.status);
 }

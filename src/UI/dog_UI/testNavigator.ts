@@ -9,6 +9,7 @@ export function testNavigator(overrides: Partial<ScreenNavigator> = {}): ScreenN
     pop: vi.fn(),
     replace: vi.fn(),
     replaceNamed: vi.fn(),
+    resetNamed: vi.fn(() => Promise.resolve()),
     popTop: vi.fn(),
     canPop: true,
     isTop: true,

@@ -4,6 +4,7 @@ import { userFromJson, type User } from '../../API/User/User';
 import { FETCH_FAILED } from '../../Confid/LoginFunction';
 import { color1 } from '../../Constants/colors';
 import { useNetworkImage, type NetworkImageState } from '../../platform/imageLoader';
+import { send } from '../../platform/http';
 import {
   noProfileImage,
   SignUpPicture,
@@ -36,7 +37,7 @@ interface Session {
 /** The signed-in user's account; an answer the server marked as failed is no account. */
 async function loadUser({ token, userId }: Session): Promise<User> {
   try {
-    const response = await fetch(Api.userById(userId), { headers: standardHeaders(token) });
+    const response = await send(Api.userById(userId), { headers: standardHeaders(token) });
     if (!isSuccessStatus(response.status)) throw new Error(FETCH_FAILED);
     return userFromJson(await readBodyText(response));
   } catch (error) {
@@ -65,10 +66,8 @@ export function EditUserProfileUI({ onMenu }: DrawerPageProps) {
     enabled: session !== undefined,
   });
 
-  // The page loads each time it opens: an account kept from an earlier visit is not shown.
-  const fresh = user.status === 'success' && user.isFetchedAfterMount;
   const content =
-    session !== undefined && fresh ? (
+    session !== undefined && user.status === 'success' ? (
       <ProfileForm session={session} user={user.data} />
     ) : (
       <div className={styles.content}>

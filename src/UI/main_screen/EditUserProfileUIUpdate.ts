@@ -5,6 +5,7 @@ import { forgetImage } from '../../platform/imageLoader';
 import { Images } from '../../tools/Images';
 import { ProgressDialog } from '../CustomWidget/ProgressDialog';
 import { uploadShowingProgress, type PictureUpload } from '../CustomWidget/SignUpUpload';
+import { send } from '../../platform/http';
 
 /** The profile as the form saved it, trimmed. */
 export interface ProfileValues {
@@ -28,7 +29,7 @@ export async function patchUser(
   values: ProfileValues,
 ): Promise<User> {
   const url = Api.updateUser(userId);
-  const response = await fetch(url, {
+  const response = await send(url, {
     method: 'PATCH',
     headers: standardHeaders(token),
     body: JSON.stringify({

@@ -1,11 +1,11 @@
 import { useEffect, useReducer, useState } from 'react';
 import { useNavigator } from '../../navigation/NavigatorContext';
-import { credentials, TOKEN_KEY } from '../../platform/credentials';
 import { getPreferences, PrefKeys } from '../../platform/preferences';
 import { pushClient } from '../../platform/push';
 import { NotificationController } from '../../tools/NotificationController';
 import { ConfirmAction } from '../CustomWidget/ConfirmAction';
 import { showConfirmDialog } from '../CustomWidget/ConfirmDialog';
+import { signOut, useSignOutOnRefusal } from '../signOut';
 import { useLiveGuard } from '../useLiveGuard';
 import { DrawerShell } from './DrawerShell';
 import type { DrawState } from './drawerPage';
@@ -37,6 +37,7 @@ export function MainDraw() {
   const [noStation, setNoStation] = useState(true);
   const [, update] = useReducer((n: number) => n + 1, 0);
   const [drawState] = useState<DrawState>(() => ({ requestUpdate: () => update() }));
+  useSignOutOnRefusal(navigator);
 
   useEffect(() => {
     const stopPushReports = setupPush(pushClient, { alive: guard.alive, update });
@@ -58,9 +59,7 @@ export function MainDraw() {
   const logout = async () => {
     const answer = await _asyncLogoutDialog();
     if (answer !== ConfirmAction.ACCEPT) return;
-    await credentials.delete(TOKEN_KEY);
-    await (await getPreferences()).remove(PrefKeys.userId);
-    navigator.replaceNamed('/login');
+    await signOut(navigator);
   };
 
   return (

@@ -7,7 +7,7 @@ import { credentials, TOKEN_KEY } from '../../platform/credentials';
 import { getPreferences, PrefKeys } from '../../platform/preferences';
 import { NeedToUpdate } from '../dog_UI/NeedToUpdate';
 import { testNavigator } from '../dog_UI/testNavigator';
-import { queryClient } from '../serverState';
+import { listChanged, queryClient, ServerList } from '../serverState';
 import { MyDogsUI } from './MyDogsUI';
 
 // A busy machine may take longer than the default second for the first answers.
@@ -72,11 +72,41 @@ afterEach(() => {
 afterAll(() => server.close());
 
 describe('MyDogsUI', () => {
-  it('keeps the add tile reachable when the first load fails', async () => {
-    server.use(http.get(`${API}custom/dogs`, () => new HttpResponse('oops', { status: 500 })));
+  it('says that a failed list could not be loaded, keeps the add tile, and tries again', async () => {
+    let status = 500;
+    server.use(
+      http.get(`${API}custom/dogs`, () =>
+        status === 500
+          ? new HttpResponse('oops', { status })
+          : HttpResponse.json([ownDog('d1', 'Rex')]),
+      ),
+    );
     renderPage();
+    expect(await screen.findByRole('alert')).toHaveTextContent('The list could not be loaded');
     await screen.findByRole('button', { name: 'Add a dog' });
     expect(screen.queryByRole('status')).toBeNull();
+    status = 200;
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Try again' }));
+    const list = await screen.findByRole('list', { name: 'My Dogs' });
+    await within(list).findByRole('button', { name: 'Rex' });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('loads the shown list again when a save elsewhere changed it', async () => {
+    let names = ['Rex'];
+    server.use(
+      http.get(`${API}custom/dogs`, () =>
+        HttpResponse.json(names.map((name, i) => ownDog(`d${i}`, name))),
+      ),
+    );
+    renderPage();
+    const list = await screen.findByRole('list', { name: 'My Dogs' });
+    await within(list).findByRole('button', { name: 'Rex' });
+    names = ['Rex', 'Pepper'];
+    listChanged(ServerList.ownDogs);
+    await within(await screen.findByRole('list', { name: 'My Dogs' })).findByRole('button', {
+      name: 'Pepper',
+    });
   });
 
   it('shows an empty favourites tab, not a spinner, for a user without favourites', async () => {

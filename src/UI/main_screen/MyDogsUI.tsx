@@ -13,7 +13,13 @@ import { useLongPress } from '../CustomWidget/useLongPress';
 import { deleteDog, loadFavorites, loadMyDogs, type DogTiles } from '../dog_UI/dogRequests';
 import { NeedToUpdate } from '../dog_UI/NeedToUpdate';
 import { useSession } from '../dog_UI/useSession';
-import { queryClient, useServerMutation, useServerQuery } from '../serverState';
+import {
+  queryClient,
+  ServerList,
+  useServerMutation,
+  useServerQuery,
+  type UseQueryResult,
+} from '../serverState';
 import type { DrawerPageProps } from './drawerPage';
 import { MenuButton } from './MenuButton';
 import { getBackground } from './PageFrame';
@@ -22,10 +28,13 @@ import styles from './MyDogsUI.module.css';
 type Tab = 'mine' | 'favorites';
 
 /** What a tab shows: one tagged value, so a list and its pictures always change together. */
-type TabView = { kind: 'loading' } | { kind: 'ready'; tiles: DogTiles; version: number };
+type TabView =
+  | { kind: 'loading' }
+  | { kind: 'failed'; retry: () => void }
+  | { kind: 'ready'; tiles: DogTiles; version: number };
 
-const MY_DOGS = 'getDogsByUserId';
-const FAVORITES = 'getFavoriteDogsByUserId';
+const MY_DOGS = ServerList.ownDogs;
+const FAVORITES = ServerList.favorites;
 
 const loadProfiles = () =>
   Promise.all([import('../dog_UI/DogProfileOwner'), import('../dog_UI/DogProfileVisitor')]);
@@ -134,11 +143,11 @@ export function MyDogsUI({ onMenu }: DrawerPageProps) {
       reloadMine();
     });
 
-  const mineView = viewOf(mine.data, mine.isPending && !mine.isError, mine.dataUpdatedAt);
+  const mineView = viewOf(mine, mine.isPending && !mine.isError, reloadMine);
   const favoritesView = viewOf(
-    favorites.data,
+    favorites,
     favorites.isFetching || (favorites.isPending && !favorites.isError),
-    favorites.dataUpdatedAt,
+    reloadFavorites,
   );
 
   const page = (
@@ -199,10 +208,11 @@ export function MyDogsUI({ onMenu }: DrawerPageProps) {
   return getBackground(page, <MenuButton onMenu={onMenu} />, 'Dogs', []);
 }
 
-function viewOf(data: DogTiles | undefined, loading: boolean, version: number): TabView {
-  // A load that failed before any success shows an empty tab, so the add tile stays reachable.
+function viewOf(list: UseQueryResult<DogTiles>, loading: boolean, retry: () => void): TabView {
   if (loading) return { kind: 'loading' };
-  return { kind: 'ready', tiles: data ?? { dogs: [], pictures: [] }, version };
+  // A failure is never shown as an empty list; a failed reload keeps what this visit loaded.
+  if (list.data === undefined) return { kind: 'failed', retry };
+  return { kind: 'ready', tiles: list.data, version: list.dataUpdatedAt };
 }
 
 interface TabButtonProps {
@@ -248,6 +258,22 @@ function TileGrid({ view, label, onOpen, onLongPress, addTile, empty }: TileGrid
       return (
         <div className={styles.centre} role="status" aria-label={`Loading ${label}`}>
           <span className={styles.spinner} />
+        </div>
+      );
+    case 'failed':
+      return (
+        <div className={styles.failed}>
+          <p className={styles.empty} role="alert">
+            The list could not be loaded
+          </p>
+          <button type="button" className={styles.retry} onClick={view.retry}>
+            Try again
+          </button>
+          {addTile !== undefined && (
+            <ul className={styles.grid} aria-label={label}>
+              <li>{addTile}</li>
+            </ul>
+          )}
         </div>
       );
     case 'ready': {

@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Api, readBodyText, standardHeaders } from '../../API/links';
 import { notificationsFromJson, type Notification } from '../../API/notification/Notifications';
-import { useNavigator } from '../../navigation/NavigatorContext';
+import { send } from '../../platform/http';
 import { EmptyNotificationsIcon } from '../CustomWidget/icons';
-import { tokenOrLogin } from '../tokenGate';
-import { useLiveGuard } from '../useLiveGuard';
+import { useSession } from '../dog_UI/useSession';
+import { useLoggedError, useServerQuery } from '../serverState';
 import { formatNotificationDate } from './notificationDate';
 import { getImagePath, imageDescription } from './notificationPicture';
 import { getBackground } from './PageFrame';
@@ -12,29 +11,26 @@ import styles from './NotificationsUI.module.css';
 
 type Load = { kind: 'loading' } | { kind: 'ready'; notifications: Notification[] };
 
+async function loadNotifications(token: string): Promise<Notification[]> {
+  const response = await send(Api.getAllNotification(), { headers: standardHeaders(token) });
+  return notificationsFromJson(await readBodyText(response)).embedded.notifications;
+}
+
 /** The user's notifications, loaded once per opening. */
 export function NotificationsUI() {
-  const navigator = useNavigator();
-  const guard = useLiveGuard();
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-
-  useEffect(() => {
-    const current = guard.begin();
-    void (async () => {
-      const token = await tokenOrLogin(navigator);
-      if (token === undefined) return;
-      try {
-        const response = await fetch(Api.getAllNotification(), {
-          headers: standardHeaders(token),
-        });
-        const page = notificationsFromJson(await readBodyText(response));
-        if (current()) setLoad({ kind: 'ready', notifications: page.embedded.notifications });
-      } catch (error) {
-        // The page keeps its loading view; the failure is for the console only.
-        console.log(String(error));
-      }
-    })();
-  }, [guard, navigator]);
+  const session = useSession();
+  const token = session.kind === 'ready' ? session.token : undefined;
+  const notifications = useServerQuery({
+    queryKey: ['getAllNotification'],
+    queryFn: () => loadNotifications(token ?? ''),
+    enabled: token !== undefined,
+  });
+  // The page keeps its loading view; the failure is for the console only.
+  useLoggedError(notifications.error);
+  const load: Load =
+    notifications.data === undefined
+      ? { kind: 'loading' }
+      : { kind: 'ready', notifications: notifications.data };
 
   return getBackground(<NotificationsList load={load} />, null, 'Notifications', [
     <span key="placeholder" />,

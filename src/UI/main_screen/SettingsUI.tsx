@@ -3,6 +3,7 @@ import { Api, standardHeaders } from '../../API/links';
 import { useNavigator, type ScreenNavigator } from '../../navigation/NavigatorContext';
 import { credentials, TOKEN_KEY } from '../../platform/credentials';
 import { getPreferences, PrefKeys } from '../../platform/preferences';
+import { send } from '../../platform/http';
 import { ConfirmAction } from '../CustomWidget/ConfirmAction';
 import { _asyncRemoveDevicesDialog } from '../CustomWidget/removeDevicesDialog';
 import { showToast } from '../CustomWidget/toast';
@@ -18,7 +19,7 @@ import styles from './SettingsUI.module.css';
 export async function _deleteMatching(): Promise<void> {
   const token = (await credentials.read(TOKEN_KEY)) ?? '';
   try {
-    const response = await fetch(Api.getDeleteMatching(), {
+    const response = await send(Api.getDeleteMatching(), {
       method: 'DELETE',
       headers: standardHeaders(token),
     });

@@ -9,6 +9,7 @@ import {
 import { myDogFromJson } from '../../../API/dogList/MyDog';
 import { useNavigator } from '../../../navigation/NavigatorContext';
 import { getPreferences, PrefKeys } from '../../../platform/preferences';
+import { send } from '../../../platform/http';
 import { demoCollarId, demoStationId } from '../../../settings';
 import { COLLAR_READER, QRCodeResult, STATION_READER } from '../../../tools/QRCodeResult';
 import { openQRReader } from '../../../tools/QRReader';
@@ -40,7 +41,7 @@ interface Link {
 const TICK_SIZE = 35;
 
 async function loadDogItems(userId: string, headers: HeaderMap): Promise<DogItem[]> {
-  const response = await fetch(Api.getDogsByUserId(userId), { headers });
+  const response = await send(Api.getDogsByUserId(userId), { headers });
   return myDogFromJson(await readBodyText(response)).flatMap((dog) =>
     dog.id === undefined
       ? []
@@ -88,7 +89,7 @@ export function AddDevices() {
         dogId: link.dogId,
       });
       console.log(`======+>  map : ${body}`);
-      const response = await fetch(Api.addDevices(), {
+      const response = await send(Api.addDevices(), {
         method: 'POST',
         headers: session.kind === 'ready' ? session.headers : {},
         body,

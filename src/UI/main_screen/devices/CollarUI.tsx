@@ -4,9 +4,16 @@ import { lazy, Suspense, useMemo, useState } from 'react';
 import { CollarFullHistory, type ListElement } from '../../../API/collar/CollarFullHistory';
 import { LastCollarData } from '../../../API/collar/LastCollarData';
 import { DogById } from '../../../API/dogList/DogById';
-import { Api, readBodyText, wrapListBody, type HeaderMap } from '../../../API/links';
+import {
+  Api,
+  isSuccessStatus,
+  readBodyText,
+  wrapListBody,
+  type HeaderMap,
+} from '../../../API/links';
 import { useNavigator } from '../../../navigation/NavigatorContext';
 import { useNetworkImage } from '../../../platform/imageLoader';
+import { send } from '../../../platform/http';
 import { ChunkErrorBoundary } from '../../ChunkErrorBoundary';
 import { useServerQuery } from '../../serverState';
 import { usePoll } from '../../usePoll';
@@ -35,24 +42,29 @@ interface Latest {
 
 /** The latest sample, or a throw when it is no sample with a pulse. */
 export async function loadLatest(collarId: string, headers: HeaderMap): Promise<Latest> {
-  const response = await fetch(Api.getLastCollarData(collarId), { headers });
+  const response = await send(Api.getLastCollarData(collarId), { headers });
   const sample = LastCollarData.fromJson(await readBodyText(response));
   if (sample.pulse === undefined) throw new TypeError('The sample has no pulse');
   return { pulse: sample.pulse, temperature: sample.temperature };
 }
 
+// An error answer is no history and no dog: read as one, it would show the page as if loaded,
+// with the picture kept on disk from another account's visit.
 async function loadHistory(dogId: string, headers: HeaderMap): Promise<ListElement[]> {
-  const response = await fetch(Api.getFullCollarData(dogId), { headers });
+  const response = await send(Api.getFullCollarData(dogId), { headers });
   const text = await readBodyText(response);
   console.log(text);
+  if (!isSuccessStatus(response.status)) throw new Error(`history: ${response.status}`);
   return CollarFullHistory.fromJson(wrapListBody(text)).list ?? [];
 }
 
 async function loadDog(dogId: string, headers: HeaderMap): Promise<DogById> {
   const url = Api.dogById(dogId);
   console.log(`url is : ${url}`);
-  const text = await readBodyText(await fetch(url, { headers }));
+  const response = await send(url, { headers });
+  const text = await readBodyText(response);
   console.log(text);
+  if (!isSuccessStatus(response.status)) throw new Error(`dog: ${response.status}`);
   return DogById.fromJson(text);
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api, readBodyText, type HeaderMap } from '../../../API/links';
 import { StationById } from '../../../API/station/StationById';
+import { send } from '../../../platform/http';
 import { usePoll } from '../../usePoll';
 import styles from './LiquidGauge.module.css';
 
@@ -31,7 +32,7 @@ export async function loadLevel(
   headers: HeaderMap,
   stationType: StationType,
 ): Promise<number> {
-  const response = await fetch(Api.getStation(stationId), { headers });
+  const response = await send(Api.getStation(stationId), { headers });
   const station = StationById.fromJson(await readBodyText(response));
   console.log(`updating Food to : ${station.remainingFood ?? 'null'}`);
   const level = stationType === 1 ? station.remainingFood : station.remainingWater;

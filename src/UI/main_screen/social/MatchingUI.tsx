@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { DogById } from '../../../API/dogList/DogById';
 import { Api, standardHeaders } from '../../../API/links';
 import { useNavigator } from '../../../navigation/NavigatorContext';
@@ -6,15 +6,14 @@ import { useNetworkImage } from '../../../platform/imageLoader';
 import { CustomActifDogDialog } from '../../CustomWidget/CustomActifDogDialog';
 import { MatchingIcon, PinIcon } from '../../CustomWidget/icons/socialIcons';
 import { showMatchAnimation } from '../../CustomWidget/MatchAnimation';
-import { useServerMutation } from '../../serverState';
-import { useLiveGuard } from '../../useLiveGuard';
+import { useSession } from '../../dog_UI/useSession';
+import { useLoggedError, useServerMutation, useServerQuery } from '../../serverState';
 import { MatchingDeck } from './MatchingDeck';
 import { openVisitorProfile } from './openVisitorProfile';
 import {
   fetchActiveDogId,
   fetchCards,
   fetchDogRecord,
-  readSession,
   sendMatch,
   type DogCard,
   type Session,
@@ -42,106 +41,112 @@ interface MatchOrder {
   card: DogCard;
 }
 
+function activeOf(id: string | undefined): Active {
+  if (id === undefined) return { kind: 'waiting' };
+  return id === '' ? { kind: 'none' } : { kind: 'chosen', id };
+}
+
 /** The matching tab: the active dog, and a deck of the dogs the server proposes for it. */
 export function MatchingUI() {
   const navigator = useNavigator();
-  const activeGuard = useLiveGuard();
-  const deckGuard = useLiveGuard();
-  const headerGuard = useLiveGuard();
-  const [session, setSession] = useState<Session>();
-  const [active, setActive] = useState<Active>({ kind: 'waiting' });
-  const [deck, setDeck] = useState<Deck>({ kind: 'loading' });
-  const [header, setHeader] = useState<Header>();
-  const [regionLine, setRegionLine] = useState('region');
+  const stored = useSession();
+  const session = useMemo<Session | undefined>(
+    () =>
+      stored.kind === 'ready' ? { token: stored.token, userId: stored.userId ?? '' } : undefined,
+    [stored],
+  );
   const [choosing, setChoosing] = useState(false);
+
+  const activeLoad = useServerQuery({
+    queryKey: ['getActifDog', session?.userId],
+    queryFn: () => {
+      console.log(`user id : ${session?.userId ?? ''}`);
+      return session ? fetchActiveDogId(session) : Promise.reject(new Error('Not signed in'));
+    },
+    enabled: session !== undefined,
+  });
+  // A failed reload keeps the page where it was; leaving the tab and coming back starts again.
+  const active = activeOf(activeLoad.data);
+  const activeId = active.kind === 'chosen' ? active.id : '';
+
+  // Both follow each answer of the active dog, also one that names the same dog again, so they
+  // are asked for by the effect below rather than by their keys. A failed reload keeps the
+  // cards and the header shown.
+  const deckLoad = useServerQuery({
+    queryKey: ['getDogsForMatching'],
+    queryFn: () => {
+      console.log('=====> start loading data');
+      const address = Api.getDogsForMatching(activeId, 0, MATCHING_PAGE_SIZE);
+      return fetchCards(address, session?.token ?? '');
+    },
+    enabled: false,
+  });
+  const headerLoad = useServerQuery({
+    queryKey: ['dogById', 'active'],
+    queryFn: async (): Promise<Header> => {
+      if (session === undefined) throw new Error('Not signed in');
+      return { id: activeId, dog: await fetchDogRecord(session, activeId) };
+    },
+    enabled: false,
+  });
+  const { refetch: loadDeck } = deckLoad;
+  const { refetch: loadHeader } = headerLoad;
+  const answeredAt = activeLoad.dataUpdatedAt;
+  useEffect(() => {
+    // Without an active dog there is nothing to ask for: no address names an empty dog.
+    if (answeredAt === 0 || activeId === '') return;
+    void loadDeck();
+    void loadHeader();
+  }, [answeredAt, activeId, loadDeck, loadHeader]);
+  // A failed load reaches the console only: no header, or the page where it was.
+  useLoggedError(activeLoad.error);
+  useLoggedError(deckLoad.error);
+  useLoggedError(headerLoad.error);
+
+  // Cards matched away during this load; a new load brings its own cards.
+  const [matched, setMatched] = useState<{ load: DogCard[]; uids: number[] }>();
+  const loaded = deckLoad.data;
+  // A failed first load shows the empty deck.
+  const deck: Deck = deckLoad.isPending
+    ? { kind: 'loading' }
+    : {
+        kind: 'ready',
+        cards: (loaded ?? []).filter(
+          (c) => matched === undefined || matched.load !== loaded || !matched.uids.includes(c.uid),
+        ),
+        generation: deckLoad.dataUpdatedAt,
+      };
+  // The region of the first card of each load, until the user swipes to another.
+  const [region, setRegion] = useState<{ load: DogCard[] | undefined; line: string }>({
+    load: undefined,
+    line: 'region',
+  });
+  if (region.load !== loaded && loaded !== undefined) {
+    const first = loaded[0];
+    setRegion({ load: loaded, line: first ? (first.dog.region ?? 'region') : region.line });
+  }
+  const regionLine = region.line;
+  const header = headerLoad.data;
 
   const match = useServerMutation<unknown, MatchOrder>({
     mutationFn: ({ session: s, activeDogId, card }) => sendMatch(s, activeDogId, card.dog.getId()),
     onError: (error) => console.log(String(error)),
   });
 
-  const loadDeck = useCallback(
-    async (s: Session, dogId: string) => {
-      const current = deckGuard.begin();
-      console.log('=====> start loading data');
-      try {
-        const address = Api.getDogsForMatching(dogId, 0, MATCHING_PAGE_SIZE);
-        const cards = await fetchCards('getDogsForMatching', address, s.token);
-        if (!current()) return;
-        setDeck((was) => ({
-          kind: 'ready',
-          cards,
-          generation: (was.kind === 'ready' ? was.generation : 0) + 1,
-        }));
-        const first = cards[0];
-        if (first) setRegionLine(first.dog.region ?? 'region');
-      } catch (error) {
-        console.log(String(error));
-        // A failed first load shows the empty deck; a failed reload keeps the cards shown.
-        if (current()) {
-          setDeck((was) =>
-            was.kind === 'ready' ? was : { kind: 'ready', cards: [], generation: 1 },
-          );
-        }
-      }
-    },
-    [deckGuard],
-  );
-
-  const loadHeader = useCallback(
-    async (s: Session, dogId: string) => {
-      const current = headerGuard.begin();
-      try {
-        const dog = await fetchDogRecord(s, dogId);
-        if (current()) setHeader({ id: dogId, dog });
-      } catch (error) {
-        // No header then; the deck does not depend on it.
-        console.log(String(error));
-      }
-    },
-    [headerGuard],
-  );
-
-  const loadActive = useCallback(
-    async (s: Session) => {
-      const current = activeGuard.begin();
-      console.log(`user id : ${s.userId}`);
-      try {
-        const id = await fetchActiveDogId(s);
-        if (!current()) return;
-        setActive(id === '' ? { kind: 'none' } : { kind: 'chosen', id });
-        // Without an active dog there is nothing to ask for: no address names an empty dog.
-        if (id === '') return;
-        void loadDeck(s, id);
-        void loadHeader(s, id);
-      } catch (error) {
-        // The page stays where it was; leaving the tab and coming back starts again.
-        console.log(String(error));
-      }
-    },
-    [activeGuard, loadDeck, loadHeader],
-  );
-
-  useEffect(() => {
-    void readSession().then((s) => {
-      // Without a token the social page is already on its way to the log-in screen.
-      if (s === undefined || !activeGuard.alive()) return;
-      setSession(s);
-      void loadActive(s);
-    });
-  }, [activeGuard, loadActive]);
-
   const onMatch = useCallback(
     (card: DogCard) => {
       if (session === undefined || active.kind !== 'chosen') return;
       // The animation and the removal do not wait for the server, whatever it answers.
       match.mutate({ session, activeDogId: active.id, card });
-      setDeck((was) =>
-        was.kind === 'ready' ? { ...was, cards: was.cards.filter((c) => c.uid !== card.uid) } : was,
-      );
+      if (loaded !== undefined) {
+        setMatched((was) => ({
+          load: loaded,
+          uids: [...(was?.load === loaded ? was.uids : []), card.uid],
+        }));
+      }
       void showMatchAnimation(navigator);
     },
-    [session, active, match, navigator],
+    [session, active, match, navigator, loaded],
   );
 
   const onOpen = useCallback(
@@ -157,9 +162,9 @@ export function MatchingUI() {
       const dog = cards?.[index]?.dog;
       console.log(`index is : ${index}`);
       console.log(`dog : ${dog?.region ?? ''}`);
-      if (dog) setRegionLine(dog.region ?? 'region');
+      if (dog) setRegion({ load: loaded, line: dog.region ?? 'region' });
     },
-    [cards],
+    [cards, loaded],
   );
 
   const select = () => setChoosing(true);
@@ -169,7 +174,7 @@ export function MatchingUI() {
       buttonText="Apply"
       onClose={() => {
         setChoosing(false);
-        if (session !== undefined) void loadActive(session);
+        void activeLoad.refetch();
       }}
     />
   );

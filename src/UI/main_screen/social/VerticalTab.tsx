@@ -10,8 +10,8 @@ import {
   MaleIcon,
   SearchIcon,
 } from '../../CustomWidget/icons/socialIcons';
-import { tokenOrLogin } from '../../tokenGate';
-import { useLiveGuard } from '../../useLiveGuard';
+import { useSession } from '../../dog_UI/useSession';
+import { useLoggedError, useServerQuery } from '../../serverState';
 import {
   CARD_GAP,
   cardSide,
@@ -24,7 +24,7 @@ import {
 } from './cardSizing';
 import { CardPictureView } from '../../CustomWidget/SwipeCards/CardPictureView';
 import { openVisitorProfile } from './openVisitorProfile';
-import { fetchCards, readSession, type DogCard, type Session } from './socialData';
+import { fetchCards, type DogCard } from './socialData';
 import shared from './social.module.css';
 import styles from './VerticalTab.module.css';
 
@@ -36,50 +36,39 @@ type Load = { kind: 'loading' } | { kind: 'ready'; cards: DogCard[] };
 /** The adoption tab: the dogs offered for adoption, searched by name and filtered. */
 export function VerticalTab() {
   const navigator = useNavigator();
-  const guard = useLiveGuard();
-  const [session, setSession] = useState<Session>();
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const stored = useSession();
   const [searchText, setSearchText] = useState('');
   const [filtering, setFiltering] = useState(false);
+  const userId = stored.kind === 'ready' ? (stored.userId ?? '') : undefined;
+  const token = stored.kind === 'ready' ? stored.token : '';
 
-  const loadData = useCallback(
-    async (s: Session, name: 'getDogsForAdoption' | 'getListDogsByFilter', address: string) => {
-      // A newer load of the list makes this one's answer stale: it is dropped.
-      const current = guard.begin();
+  // The address of the filtered list the user asked for last; none asks for the plain list.
+  // The first load never applies a filter, even one left from an earlier visit.
+  const filtered = useRef<string>(undefined);
+  const list = useServerQuery({
+    // One list, reloaded in place: during a reload, and after a failed one, it shows what it
+    // showed before.
+    queryKey: ['getDogsForAdoption', userId],
+    queryFn: () => {
       console.log('=====> start loading data');
-      try {
-        const cards = await fetchCards(name, address, s.token);
-        if (current()) setLoad({ kind: 'ready', cards });
-      } catch (error) {
-        console.log(String(error));
-        if (current())
-          setLoad((was) => (was.kind === 'ready' ? was : { kind: 'ready', cards: [] }));
-      }
+      const address =
+        filtered.current ?? Api.getDogsForAdoption(userId ?? '', 0, ADOPTION_PAGE_SIZE);
+      return fetchCards(address, token);
     },
-    [guard],
-  );
-
-  useEffect(() => {
-    void (async () => {
-      if ((await tokenOrLogin(navigator)) === undefined) return;
-      const s = await readSession();
-      if (s === undefined || !guard.alive()) return;
-      setSession(s);
-      // The first load never applies a filter, even one left from an earlier visit.
-      void loadData(
-        s,
-        'getDogsForAdoption',
-        Api.getDogsForAdoption(s.userId, 0, ADOPTION_PAGE_SIZE),
-      );
-    })();
-  }, [guard, navigator, loadData]);
+    enabled: userId !== undefined,
+  });
+  useLoggedError(list.error);
+  // A failed first load shows the empty view.
+  const load: Load = list.isPending
+    ? { kind: 'loading' }
+    : { kind: 'ready', cards: list.data ?? [] };
 
   const afterFilter = () => {
     setFiltering(false);
-    if (session === undefined) return;
+    if (userId === undefined) return;
     if (FilterData.specified) {
       const address = Api.getListDogsByFilter(
-        session.userId,
+        userId,
         FilterData.final_min_age ?? 0,
         FilterData.final_max_age ?? 0,
         FilterData.final_gender,
@@ -87,19 +76,17 @@ export function VerticalTab() {
         FilterData.final_size,
       );
       console.log(address);
-      void loadData(session, 'getListDogsByFilter', address);
+      filtered.current = address;
       console.log(FilterData.final_size);
       console.log(FilterData.final_gender);
       console.log(FilterData.final_bread);
       console.log(FilterData.final_max_age);
       console.log(FilterData.final_min_age);
     } else {
-      void loadData(
-        session,
-        'getDogsForAdoption',
-        Api.getDogsForAdoption(session.userId, 0, ADOPTION_PAGE_SIZE),
-      );
+      filtered.current = undefined;
     }
+    // A newer load supersedes one still under way: only its answer is shown.
+    void list.refetch();
   };
 
   const open = useCallback(

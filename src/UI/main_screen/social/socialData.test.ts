@@ -92,7 +92,7 @@ describe('card lists', () => {
         { id: 'x2', name: 'Nala', gender: 'FEMALE' },
       ]),
     });
-    const cards = await fetchCards('getDogsForAdoption', address, 'tok-7');
+    const cards = await fetchCards(address, 'tok-7');
     expect(cards.map((card) => [card.dog.getId(), card.dog.name, card.dog.region])).toEqual([
       ['x1', 'Rocky', 'Tunis'],
       ['x2', 'Nala', 'region'],
@@ -111,20 +111,11 @@ describe('card lists', () => {
     ['an empty body', ''],
   ])('fails on %s', async (_, body) => {
     wire.answer({ status: 200, body });
-    await expect(fetchCards('getDogsForAdoption', address, 'tok-7')).rejects.toThrow();
+    await expect(fetchCards(address, 'tok-7')).rejects.toThrow();
   });
 
   it('reads an empty array as no card', async () => {
     wire.answer({ status: 200, body: '[]' });
-    await expect(fetchCards('getDogsForMatching', address, 'tok-7')).resolves.toEqual([]);
-  });
-
-  it('asks again for every load, even while an earlier one is under way', async () => {
-    const seen = wire.answer({ status: 200, body: '[]' });
-    await Promise.all([
-      fetchCards('getDogsForAdoption', address, 'tok-7'),
-      fetchCards('getDogsForAdoption', address, 'tok-7'),
-    ]);
-    expect(seen).toHaveLength(2);
+    await expect(fetchCards(address, 'tok-7')).resolves.toEqual([]);
   });
 });

@@ -12,8 +12,8 @@ import {
 } from '../../../API/links';
 import { credentials, TOKEN_KEY } from '../../../platform/credentials';
 import { getPreferences, PrefKeys } from '../../../platform/preferences';
-import { queryClient } from '../../serverState';
 import { getImageList, type CardPicture } from '../../CustomWidget/SwipeCards/cardPicture';
+import { send } from '../../../platform/http';
 
 export interface Session {
   token: string;
@@ -53,31 +53,21 @@ export function dogFromCandidate(candidate: OneDog): Dog {
   });
 }
 
-// Every load is a fetch of its own: a reload must never be answered by a request that was
-// already under way before it, and a screen shown anew never starts from an old answer.
-let loadNumber = 0;
-function fetchFresh<T>(name: string, load: () => Promise<T>): Promise<T> {
-  loadNumber += 1;
-  return queryClient.fetchQuery({ queryKey: [name, loadNumber], queryFn: load, gcTime: 0 });
-}
-
 /**
  * One page of candidates (matching or adoption) with their pictures. Fails on an answer that
  * is not a JSON array of candidates, whatever its status.
  */
-export function fetchCards(name: string, address: string, token: string): Promise<DogCard[]> {
-  return fetchFresh(name, async () => {
-    console.log(`url : ${address}`);
-    const response = await fetch(address, { headers: standardHeaders(token) });
-    console.log(`---------> Status Code  : ${response.status}`);
-    const text = await readBodyText(response);
-    const dogs = (ListDogs.fromJson(wrapListBody(text)).list ?? []).map(dogFromCandidate);
-    const pictures = await getImageList(dogs, token);
-    console.log(`=======>> ${pictures.length}  images were added to  the list  `);
-    return dogs.flatMap((dog, i) => {
-      const picture = pictures[i];
-      return picture === undefined ? [] : [{ uid: nextUid++, dog, picture }];
-    });
+export async function fetchCards(address: string, token: string): Promise<DogCard[]> {
+  console.log(`url : ${address}`);
+  const response = await send(address, { headers: standardHeaders(token) });
+  console.log(`---------> Status Code  : ${response.status}`);
+  const text = await readBodyText(response);
+  const dogs = (ListDogs.fromJson(wrapListBody(text)).list ?? []).map(dogFromCandidate);
+  const pictures = await getImageList(dogs, token);
+  console.log(`=======>> ${pictures.length}  images were added to  the list  `);
+  return dogs.flatMap((dog, i) => {
+    const picture = pictures[i];
+    return picture === undefined ? [] : [{ uid: nextUid++, dog, picture }];
   });
 }
 
@@ -85,15 +75,13 @@ export function fetchCards(name: string, address: string, token: string): Promis
  * The active dog's identifier as the server sends it, unchanged; the empty text means none.
  * An error answer is a failure, not an identifier: its text would name no dog.
  */
-export function fetchActiveDogId(session: Session): Promise<string> {
-  return fetchFresh('getActifDog', async () => {
-    const response = await fetch(Api.getActifDog(session.userId), {
-      headers: standardHeaders(session.token),
-    });
-    console.log(`state : ${response.status}`);
-    if (!isSuccessStatus(response.status)) throw new Error(`active dog: ${response.status}`);
-    return readBodyText(response);
+export async function fetchActiveDogId(session: Session): Promise<string> {
+  const response = await send(Api.getActifDog(session.userId), {
+    headers: standardHeaders(session.token),
   });
+  console.log(`state : ${response.status}`);
+  if (!isSuccessStatus(response.status)) throw new Error(`active dog: ${response.status}`);
+  return readBodyText(response);
 }
 
 /** A change that gets no answer gives up after this long, so its progress dialog goes away. */
@@ -101,7 +89,7 @@ export const CHANGE_TIMEOUT_MS = 15_000;
 
 /** Makes the dog the user's active dog; its body is the dog's own absolute address. */
 export async function putActiveDog(session: Session, dogId: string): Promise<void> {
-  const response = await fetch(Api.changeActifDog(session.userId), {
+  const response = await send(Api.changeActifDog(session.userId), {
     method: 'PUT',
     headers: uriListHeaders(session.token),
     body: Api.dogById(dogId),
@@ -112,7 +100,7 @@ export async function putActiveDog(session: Session, dogId: string): Promise<voi
 
 /** Tells the server that the active dog likes the other one; the answer is only printed. */
 export async function sendMatch(session: Session, activeDogId: string, otherDogId: string) {
-  const response = await fetch(Api.swipeRight(activeDogId, otherDogId), {
+  const response = await send(Api.swipeRight(activeDogId, otherDogId), {
     method: 'PUT',
     headers: standardHeaders(session.token),
   });
@@ -120,21 +108,17 @@ export async function sendMatch(session: Session, activeDogId: string, otherDogI
 }
 
 /** The user's own dogs, as the active-dog dialog lists them. */
-export function fetchOwnDogs(session: Session): Promise<MyDog[]> {
-  return fetchFresh('getDogsByUserId', async () => {
-    const response = await fetch(Api.getDogsByUserId(session.userId), {
-      headers: standardHeaders(session.token),
-    });
-    return myDogFromJson(await readBodyText(response));
+export async function fetchOwnDogs(session: Session): Promise<MyDog[]> {
+  const response = await send(Api.getDogsByUserId(session.userId), {
+    headers: standardHeaders(session.token),
   });
+  return myDogFromJson(await readBodyText(response));
 }
 
 /** The active dog's own record, for the deck's header. */
-export function fetchDogRecord(session: Session, dogId: string): Promise<DogById> {
-  return fetchFresh('dogById', async () => {
-    const address = Api.dogById(dogId);
-    console.log(`url is : ${address}`);
-    const response = await fetch(address, { headers: standardHeaders(session.token) });
-    return DogById.fromJson(await readBodyText(response));
-  });
+export async function fetchDogRecord(session: Session, dogId: string): Promise<DogById> {
+  const address = Api.dogById(dogId);
+  console.log(`url is : ${address}`);
+  const response = await send(address, { headers: standardHeaders(session.token) });
+  return DogById.fromJson(await readBodyText(response));
 }

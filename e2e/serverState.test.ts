@@ -1,0 +1,311 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { dogIds } from '../server/seed';
+import { openPage } from './devicesSteps';
+import { useJourney, type LoggedRequest, type StandInControl } from './support/journey';
+import {
+  hasSecret,
+  logIn,
+  openDrawer,
+  openToLogin,
+  preference,
+  readingsFor,
+  signInAsDemo,
+} from './support/steps';
+import { logMark, waitForNoToast, waitForRequest, waitForToast } from './support/waits';
+
+const YOUSSEF = 'youssef@dogs.example';
+/** The saves below are answered 3 s late: the list changes after that. */
+const ANSWERED = { timeout: 15_000 };
+
+/** Links the demo devices to Rex on this phone, as the add-devices screen would. */
+async function storeDevices(page: Page) {
+  await preference(page, 'collarId', { set: 'COLLAR-0001' });
+  await preference(page, 'stationId', { set: 'STATION-0001' });
+  await preference(page, 'dogOfStation', { set: dogIds.rex });
+}
+
+/** Every toast text shown from now on, kept in the page, so that a short one is not missed. */
+async function recordToasts(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[data-sonner-toast]')) {
+        const text = toast.textContent ?? '';
+        if (!toast.hasAttribute('data-seen')) {
+          toast.setAttribute('data-seen', '');
+          seen.push(text);
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const toastsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+
+/** Waits until the stand-in has sent its answer to a request logged after `since`. */
+async function waitForAnswer(
+  standIn: StandInControl,
+  name: string,
+  matches: (r: LoggedRequest) => boolean,
+  since: number,
+) {
+  await waitForRequest(standIn, `${name} answered`, (r) => matches(r) && r.answered !== undefined, {
+    since,
+  });
+}
+
+const historyLoad = (r: LoggedRequest) =>
+  r.path === '/api/custom/collar-histories' && r.query === `dogId=${dogIds.rex}`;
+const latestLoad = (r: LoggedRequest) => r.path === '/api/collar-histories/COLLAR-0001';
+
+/** What the collar page shows of the linked dog, read for a while after its loads answered. */
+async function collarShows(page: Page): Promise<string[][]> {
+  return readingsFor(1000, async () => [
+    String(await page.getByRole('heading', { name: 'Rex' }).count()),
+    String(await page.getByRole('img', { name: 'Chart of 48 samples' }).count()),
+    String(await page.getByRole('img', { name: 'Rex' }).count()),
+  ]);
+}
+
+async function logOut(page: Page) {
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Yeah' }).click();
+  await page.getByRole('button', { name: 'Log In' }).waitFor();
+  // The home screen fades out beneath the log-in screen, its drawer still holding the focus.
+  await page.waitForFunction(() => document.querySelector('section[aria-hidden="true"]') === null);
+}
+
+describe('server state: two accounts on one phone', () => {
+  const journey = useJourney();
+
+  it("shows the next account nothing of the first account's collar", async () => {
+    const { page, standIn } = journey.current;
+    await signInAsDemo(page);
+    await storeDevices(page);
+    await openPage(page, '     Collar');
+    await page.getByRole('heading', { name: 'Rex' }).waitFor();
+    await page.getByRole('img', { name: 'Chart of 48 samples' }).waitFor();
+    await page.getByRole('img', { name: 'Rex' }).waitFor();
+    await logOut(page);
+
+    // The devices stay stored: Youssef finds the collar page, whose collar is not his. Rex's
+    // record itself is open to anyone, his readings are not.
+    await logIn(page, YOUSSEF);
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    const since = await logMark(standIn);
+    await openPage(page, '     Collar');
+    await waitForAnswer(standIn, 'the history', historyLoad, since);
+    await waitForAnswer(standIn, 'the latest values', latestLoad, since);
+    expect(
+      await readingsFor(1000, async () => [
+        await page.getByRole('img', { name: 'Chart of 48 samples' }).count(),
+        await page.locator('[role="status"][aria-label="Heartbeat"]').textContent(),
+      ]),
+    ).toEqual([[0, '0.0BPM']]);
+    await journey.current.screenshot('server-state-second-account-collar');
+  });
+});
+
+describe('server state: a failed reload', () => {
+  const journey = useJourney();
+
+  it('shows the collar page loading, not the last visit, when its loads fail', async () => {
+    const { page, standIn } = journey.current;
+    await signInAsDemo(page);
+    await storeDevices(page);
+    await openPage(page, '     Collar');
+    await page.getByRole('img', { name: 'Chart of 48 samples' }).waitFor();
+    await page.getByRole('img', { name: 'Rex' }).waitFor();
+    await openPage(page, 'Devices');
+
+    await standIn.knob({ endpoint: 'getFullCollarData', status: 500, times: 1 });
+    await standIn.knob({ endpoint: 'dogById', status: 500, times: 1 });
+    const since = await logMark(standIn);
+    await openPage(page, '     Collar');
+    await waitForAnswer(standIn, 'the dog', (r) => r.path === `/api/dogs/${dogIds.rex}`, since);
+    await waitForAnswer(standIn, 'the history', historyLoad, since);
+    expect(await collarShows(page)).toEqual([['0', '0', '0']]);
+    await page.getByRole('progressbar', { name: 'Loading the picture' }).waitFor();
+  });
+
+  it('offers no dog on add-devices when the dog list fails', async () => {
+    const { page, standIn } = journey.current;
+    await preference(page, 'collarId', { remove: true });
+    await preference(page, 'stationId', { remove: true });
+    await openPage(page, 'Devices');
+    await page.getByRole('button', { name: 'Add Devices' }).click();
+    await page.getByRole('button', { name: 'Dog: Rex' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Add Devices' }).waitFor();
+
+    await standIn.knob({ endpoint: 'getDogsByUserId', status: 500, times: 1 });
+    const since = await logMark(standIn);
+    await page.getByRole('button', { name: 'Add Devices' }).click();
+    await page.getByRole('heading', { name: 'Add Devices' }).waitFor();
+    await waitForAnswer(standIn, 'the dogs', (r) => r.path === '/api/custom/dogs', since);
+    await page.getByRole('button', { name: 'Use the demo devices' }).click();
+    expect(
+      await readingsFor(1000, async () => [
+        await page.getByRole('button', { name: 'Dog: none' }).isDisabled(),
+        await page.getByRole('button', { name: 'Save' }).isDisabled(),
+      ]),
+    ).toEqual([[true, true]]);
+  });
+});
+
+describe('server state: a save answered after its form was left', () => {
+  const journey = useJourney();
+  const mine = (page: Page) =>
+    page.getByRole('list', { name: 'My Dogs' }).getByRole('button').allTextContents();
+
+  it('shows the new name of an edited dog', async () => {
+    const { page, standIn } = journey.current;
+    await signInAsDemo(page);
+    await openPage(page, 'Dogs');
+    await expect.poll(() => mine(page)).toEqual(['Rex', 'Luna', 'Biscuit', '']);
+    await page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Luna' }).click();
+    await page.getByRole('button', { name: 'Edit dog' }).click();
+    await page.getByRole('heading', { name: 'Edit Dog', exact: true }).waitFor();
+    await page.getByLabel('Name :').fill('Lunette');
+    await standIn.knob({ endpoint: 'updateDog', delayMs: 3000, times: 1 });
+    const since = await logMark(standIn);
+    await page.getByRole('button', { name: 'Update Dog' }).click();
+    await waitForRequest(standIn, 'the change', (r) => r.method === 'PATCH', { since });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
+    await expect.poll(() => mine(page), ANSWERED).toEqual(['Rex', 'Lunette', 'Biscuit', '']);
+  });
+
+  it('shows a dog that was added', async () => {
+    const { page, standIn } = journey.current;
+    await page.getByRole('button', { name: 'Add a dog' }).click();
+    await page.getByRole('heading', { name: 'Add Dog', exact: true }).waitFor();
+    await page.getByLabel('Name :').fill('Pepper');
+    await page.getByRole('button', { name: /^Birthday:/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Birthday' });
+    await dialog.getByLabel('Year').selectOption('2015');
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await standIn.knob({ endpoint: 'addDog', delayMs: 3000, times: 1 });
+    const since = await logMark(standIn);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await waitForRequest(standIn, 'the new dog', (r) => r.method === 'POST', { since });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
+    await expect
+      .poll(() => mine(page), ANSWERED)
+      .toEqual(['Rex', 'Lunette', 'Biscuit', 'Pepper', '']);
+  });
+
+  it('leaves a favourite out once its heart was undone', async () => {
+    const { page, standIn } = journey.current;
+    const favorites = () =>
+      page.getByRole('list', { name: 'Favorite' }).getByRole('button').allTextContents();
+    await page.getByRole('tab', { name: 'Favorite' }).click();
+    await expect.poll(favorites).toEqual(['Rocky', 'Bella']);
+    await page
+      .getByRole('list', { name: 'Favorite' })
+      .getByRole('button', { name: 'Rocky' })
+      .click();
+    const heart = page.getByRole('button', { name: 'Remove from favourites' });
+    await heart.waitFor();
+    await standIn.knob({ endpoint: 'deleteFromFavorite', delayMs: 3000, times: 1 });
+    const since = await logMark(standIn);
+    await heart.click();
+    await waitForRequest(
+      standIn,
+      'the removal',
+      (r) => r.path.endsWith('/deleteByUserIdAndDogId'),
+      {
+        since,
+      },
+    );
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
+    await expect.poll(favorites, ANSWERED).toEqual(['Bella']);
+  });
+});
+
+describe('server state: a failed check, then a good one', () => {
+  const journey = useJourney();
+
+  it('tells of the failure once, and not again while the next check is under way', async () => {
+    const { page, standIn } = journey.current;
+    await signInAsDemo(page);
+    await openPage(page, 'Dogs');
+    await page.getByRole('tab', { name: 'Favorite' }).click();
+    const bella = page
+      .getByRole('list', { name: 'Favorite' })
+      .getByRole('button', { name: 'Bella' });
+    await standIn.knob({ endpoint: 'verifyFavorite', status: 500, times: 1 });
+    await bella.click();
+    await waitForToast(page, 'Problem checking Favorit');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
+    await waitForNoToast(page);
+
+    await recordToasts(page);
+    await standIn.knob({ endpoint: 'verifyFavorite', delayMs: 1500, times: 1 });
+    await bella.click();
+    // Bella is a favourite: the heart fills once the new check has answered.
+    await page.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+    expect(await toastsSeen(page)).toEqual([]);
+  });
+});
+
+describe('server state: a token the server no longer accepts', () => {
+  const journey = useJourney();
+
+  it('signs out to the log-in screen with one message, and signs in again', async () => {
+    const { page, standIn } = journey.current;
+    await signInAsDemo(page);
+    await page.getByRole('heading', { name: 'Find Matching' }).waitFor();
+    await waitForNoToast(page);
+    await recordToasts(page);
+    await standIn.forgetSessions();
+    const since = await logMark(standIn);
+    // The dogs page asks for two lists at once: both are refused.
+    await openDrawer(page);
+    await page
+      .getByRole('navigation', { name: 'Pages' })
+      .getByRole('button', { name: 'Dogs' })
+      .click();
+    await page.getByRole('button', { name: 'Log In' }).waitFor();
+    await waitForToast(page, 'Please log in again');
+    const refused = (await standIn.log()).slice(since).filter((r) => r.path.startsWith('/api/'));
+    expect(refused.length).toBeGreaterThanOrEqual(2);
+    expect(await hasSecret(page, 'token')).toBe(false);
+    expect(await preference(page, 'userId')).toBe(undefined);
+    await journey.current.screenshot('server-state-signed-out');
+    await waitForNoToast(page);
+    expect(await toastsSeen(page)).toEqual(['Please log in again']);
+    await page.waitForFunction(
+      () => document.querySelector('section[aria-hidden="true"]') === null,
+    );
+    await logIn(page);
+    await page.getByRole('heading', { name: 'Find Matching' }).waitFor();
+  });
+
+  it('signs out from a pushed screen as well, the profile page included', async () => {
+    const { page, standIn } = journey.current;
+    await openPage(page, 'Edit Profile');
+    await page.getByRole('button', { name: 'Update' }).waitFor();
+    await openPage(page, 'Dogs');
+    await page.getByRole('tab', { name: 'Favorite' }).click();
+    await page
+      .getByRole('list', { name: 'Favorite' })
+      .getByRole('button', { name: 'Bella' })
+      .click();
+    await page.getByRole('button', { name: 'Owner Karim' }).waitFor();
+    await waitForNoToast(page);
+    await standIn.forgetSessions();
+    await page.getByRole('button', { name: 'Remove from favourites' }).click();
+    await page.getByRole('button', { name: 'Log In' }).waitFor();
+    await waitForToast(page, 'Please log in again');
+    expect(await page.getByRole('button', { name: 'Owner Karim' }).count()).toBe(0);
+    await openToLogin(page);
+  });
+});
