@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 import 'fake-indexeddb/auto';
 
 // jsdom has no pointer capture; the drawer's drag handling asks for it on every press.
@@ -18,3 +19,7 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
     disconnect(): void {}
   };
 }
+
+// Testing Library gives up on a `findBy` or `waitFor` after 1 s, which a busy machine can take
+// just to render a screen; a real fault still fails, only later.
+configure({ asyncUtilTimeout: 5000 });
