@@ -8,6 +8,7 @@ import {
   type Session,
 } from '../main_screen/social/socialData';
 import { useLiveGuard } from '../useLiveGuard';
+import { usePressGuard } from '../usePressGuard';
 import { DialogCard, FlatButton, RaisedButton } from './DialogCard';
 import { Dropdown, type DropdownOption } from './Dropdown';
 import { MatchingIcon } from './icons/socialIcons';
@@ -36,6 +37,7 @@ export function CustomActifDogDialog({ title, buttonText, onClose }: CustomActif
   const navigator = useNavigator();
   const guard = useLiveGuard();
   const [choice, setChoice] = useState<Choice>({ kind: 'loading' });
+  const applying = usePressGuard();
 
   useEffect(() => {
     const current = guard.begin();
@@ -92,7 +94,10 @@ export function CustomActifDogDialog({ title, buttonText, onClose }: CustomActif
       actions={
         <>
           <FlatButton onClick={onClose}>Reset</FlatButton>
-          <RaisedButton onClick={() => void apply()} disabled={choice.kind !== 'changed'}>
+          <RaisedButton
+            onClick={() => applying.press(apply)}
+            disabled={choice.kind !== 'changed' || applying.busy}
+          >
             {buttonText}
           </RaisedButton>
         </>

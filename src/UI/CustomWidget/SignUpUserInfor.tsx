@@ -5,6 +5,7 @@ import { InputValidator } from '../../tools/InputValidator';
 import { FormField } from '../user_profile/FormField';
 import { makeButton } from '../user_profile/makeButton';
 import { useLiveGuard } from '../useLiveGuard';
+import { LEAVING, usePressGuard } from '../usePressGuard';
 import { MailIcon, NoEncryptionIcon } from './icons';
 import {
   AccountForm,
@@ -15,7 +16,12 @@ import {
   type Messages,
   type PersonEntries,
 } from './SignUpPersonFields';
-import { onSignUpButtonClick, signUpSteps, type SignUpSteps } from './SignUpChain';
+import {
+  onSignUpButtonClick,
+  signUpSteps,
+  type SignUpSteps,
+  type SignUpValues,
+} from './SignUpChain';
 import { noProfileImage, SignUpPicture, usePickedPicture } from './SignUpPicture';
 import { showToast } from './toast';
 import styles from './SignUpUserInfor.module.css';
@@ -54,39 +60,45 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
   const [autoValidate, setAutoValidate] = useState(false);
   const [picked, setPickedImage] = usePickedPicture();
   const pickedImage = picked?.file;
-  const [running, setRunning] = useState(false);
+  const chain = usePressGuard();
+  // The account a run created when a later step failed: the next press only signs in to it.
+  const [created, setCreated] = useState<SignUpValues>();
   const imagePath = picked?.url ?? '';
 
   const messages = autoValidate ? messagesOf(entries) : undefined;
   const change = (key: keyof Entries, value: string) =>
     setEntries((current) => ({ ...current, [key]: value }));
 
-  const run = async (picture: File) => {
-    setRunning(true);
-    const outcome = await onSignUpButtonClick(
-      {
-        ...personValues(entries),
-        email: entries.email.trim(),
-        password: entries.confirm,
-      },
-      picture,
-      steps,
-    );
+  const run = async (values: SignUpValues, picture: File): Promise<typeof LEAVING | undefined> => {
+    // An account is its e-mail address: with another one typed, that account is yet to make.
+    const known = created?.email === values.email ? created : undefined;
+    const outcome = await onSignUpButtonClick(values, picture, steps, known);
     showToast(outcome.toast);
     // A page the user has already left replaces nothing.
     if (!guard.alive()) return;
-    if (outcome.kind === 'home') navigator.replaceNamed('/home');
-    else setRunning(false);
+    if (outcome.kind === 'home') {
+      navigator.replaceNamed('/home');
+      return LEAVING;
+    }
+    setCreated(outcome.account);
   };
 
   const validateInputs = () => {
-    if (running) return;
+    if (chain.busy) return;
     if (pickedImage === undefined) {
       showToast('You should select a profile Image');
       return;
     }
-    if (allValid(messagesOf(entries))) void run(pickedImage);
-    else setAutoValidate(true);
+    if (!allValid(messagesOf(entries))) {
+      setAutoValidate(true);
+      return;
+    }
+    const values = {
+      ...personValues(entries),
+      email: entries.email.trim(),
+      password: entries.confirm,
+    };
+    chain.press(() => run(values, pickedImage));
   };
 
   return (
@@ -128,9 +140,10 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
         />
       </AccountForm>
       <div className={styles.buttons}>
-        {makeButton('SignUp', color1, validateInputs, 0.8, running)}
+        {makeButton('SignUp', color1, validateInputs, 0.8, false, chain.busy)}
         <span className={styles.or}>OR</span>
-        {makeButton('LogIn', color2, () => navigator.replaceNamed('/login'), 0.8)}
+        {/* Leaving mid-chain would land a signed-in user on the log-in screen. */}
+        {makeButton('LogIn', color2, () => navigator.replaceNamed('/login'), 0.8, chain.busy)}
       </div>
     </div>
   );

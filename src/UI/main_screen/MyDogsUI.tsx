@@ -14,6 +14,7 @@ import { deleteDog, loadFavorites, loadMyDogs, type DogTiles } from '../dog_UI/d
 import { NeedToUpdate } from '../dog_UI/NeedToUpdate';
 import { useSession } from '../dog_UI/useSession';
 import { queryClient, useServerMutation, useServerQuery } from '../serverState';
+import { usePressGuard } from '../usePressGuard';
 import type { DrawerPageProps } from './drawerPage';
 import { MenuButton } from './MenuButton';
 import { getBackground } from './PageFrame';
@@ -93,8 +94,12 @@ export function MyDogsUI({ onMenu }: DrawerPageProps) {
       acceptLabel: 'Yeah',
     });
     if (action !== ConfirmAction.ACCEPT) return;
-    remove.mutate(dog.getId());
+    await new Promise<void>((resolve) =>
+      remove.mutate(dog.getId(), { onSettled: () => resolve() }),
+    );
   };
+  // Taken at the long press and held through the question: one deletion at a time.
+  const deleting = usePressGuard();
 
   // One screen at a time: a second tap while the first one's screen is still loading opens
   // nothing more, and the page stays covered until that screen closes.
@@ -172,7 +177,7 @@ export function MyDogsUI({ onMenu }: DrawerPageProps) {
             view={mineView}
             label="My Dogs"
             onOpen={openOwn}
-            onLongPress={askDelete}
+            onLongPress={(dog) => void deleting.press(() => askDelete(dog))}
             addTile={
               <button
                 type="button"
@@ -237,7 +242,7 @@ interface TileGridProps {
   view: TabView;
   label: string;
   onOpen: OpenTile;
-  onLongPress?: (dog: Dog) => Promise<void>;
+  onLongPress?: (dog: Dog) => void;
   addTile?: ReactNode;
   empty?: string;
 }
@@ -278,12 +283,12 @@ interface DogTileProps {
   dog: Dog;
   picture: CardPicture;
   onOpen: OpenTile;
-  onLongPress?: (dog: Dog) => Promise<void>;
+  onLongPress?: (dog: Dog) => void;
 }
 
 function DogTile({ dog, picture, onOpen, onLongPress }: DogTileProps) {
   const pictureBox = useRef<HTMLDivElement>(null);
-  const press = useLongPress(() => void onLongPress?.(dog));
+  const press = useLongPress(() => onLongPress?.(dog));
   const name = dog.name ?? '';
   return (
     <button

@@ -7,6 +7,7 @@ import { CustomActifDogDialog } from '../../CustomWidget/CustomActifDogDialog';
 import { MatchingIcon, PinIcon } from '../../CustomWidget/icons/socialIcons';
 import { showMatchAnimation } from '../../CustomWidget/MatchAnimation';
 import { useServerMutation } from '../../serverState';
+import { usePressGuard } from '../../usePressGuard';
 import { useLiveGuard } from '../../useLiveGuard';
 import { MatchingDeck } from './MatchingDeck';
 import { openVisitorProfile } from './openVisitorProfile';
@@ -131,17 +132,26 @@ export function MatchingUI() {
     });
   }, [activeGuard, loadActive]);
 
+  const { press: pressMatch } = usePressGuard();
   const onMatch = useCallback(
     (card: DogCard) => {
       if (session === undefined || active.kind !== 'chosen') return;
-      // The animation and the removal do not wait for the server, whatever it answers.
-      match.mutate({ session, activeDogId: active.id, card });
-      setDeck((was) =>
-        was.kind === 'ready' ? { ...was, cards: was.cards.filter((c) => c.uid !== card.uid) } : was,
-      );
-      void showMatchAnimation(navigator);
+      const order = { session, activeDogId: active.id, card };
+      // Two taps in one moment match once. The animation and the removal do not wait for the
+      // server, whatever it answers.
+      pressMatch(async () => {
+        const sent = new Promise<void>((resolve) =>
+          match.mutate(order, { onSettled: () => resolve() }),
+        );
+        setDeck((was) =>
+          was.kind === 'ready'
+            ? { ...was, cards: was.cards.filter((c) => c.uid !== card.uid) }
+            : was,
+        );
+        await Promise.all([sent, showMatchAnimation(navigator)]);
+      });
     },
-    [session, active, match, navigator],
+    [session, active, match, navigator, pressMatch],
   );
 
   const onOpen = useCallback(
