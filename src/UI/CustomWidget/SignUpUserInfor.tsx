@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { color1, color2 } from '../../Constants/colors';
 import { useNavigator } from '../../navigation/NavigatorContext';
 import { InputValidator } from '../../tools/InputValidator';
+import { SERVER_LIMITS } from '../../tools/serverLimits';
 import { FormField } from '../user_profile/FormField';
 import { makeButton } from '../user_profile/makeButton';
 import { useLiveGuard } from '../useLiveGuard';
@@ -13,6 +14,7 @@ import {
   personMessages,
   personValues,
   SignUpPersonFields,
+  withinLimit,
   type Messages,
   type PersonEntries,
 } from './SignUpPersonFields';
@@ -43,12 +45,29 @@ interface Entries extends PersonEntries {
 
 const EMPTY: Entries = { name: '', birthday: '', phone: '', email: '', password: '', confirm: '' };
 
+export const EMAIL_TOO_LONG = `Enter Valid Email: at most ${SERVER_LIMITS.email} characters`;
+const PASSWORD_TOO_SHORT = 'password should have at least 8 characters';
+
+/**
+ * The password rule of the form's validator, and what the server adds: an account needs a
+ * password, so an empty one (which the rule lets pass) is refused as too short.
+ */
+export function validateNewPassword(password: string): string | undefined {
+  return password === '' ? PASSWORD_TOO_SHORT : InputValidator.validatePassword(password);
+}
+
 function messagesOf(entries: Entries): Messages<Entries> {
+  const { email, password } = entries;
   return {
     ...personMessages(entries),
-    email: InputValidator.validateEmail(entries.email),
-    password: InputValidator.validatePassword(entries.password),
-    confirm: validateConfirm(entries.confirm, entries.password),
+    email: withinLimit(
+      InputValidator.validateEmail(email),
+      email,
+      SERVER_LIMITS.email,
+      EMAIL_TOO_LONG,
+    ),
+    password: validateNewPassword(password),
+    confirm: validateConfirm(entries.confirm, password),
   };
 }
 
@@ -116,6 +135,7 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
           // Plain text, as on the log-in screen: an e-mail field would alter what was typed.
           inputMode="email"
           autoComplete="email"
+          maxLength={SERVER_LIMITS.email}
           value={entries.email}
           onChange={(value) => change('email', value)}
           error={messages?.email}
@@ -125,6 +145,7 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
           icon={<NoEncryptionIcon color={color1} />}
           type="password"
           autoComplete="new-password"
+          maxLength={SERVER_LIMITS.password}
           value={entries.password}
           onChange={(value) => change('password', value)}
           error={messages?.password}
@@ -134,6 +155,7 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
           icon={<NoEncryptionIcon color={color1} />}
           type="password"
           autoComplete="new-password"
+          maxLength={SERVER_LIMITS.password}
           value={entries.confirm}
           onChange={(value) => change('confirm', value)}
           error={messages?.confirm}

@@ -1,5 +1,5 @@
 import { credentials, TOKEN_KEY } from '../../../platform/credentials';
-import { InputValidator } from '../../../tools/InputValidator';
+import { validateDogName } from '../../../tools/InputValidator';
 import { showToast } from '../toast';
 import { partsOfText } from './birthday';
 import { uploadDogPhoto } from './uploadDogPhoto';
@@ -19,7 +19,7 @@ export function dogFormReady(
   birthdayText: string,
   showNameError: (problem: string | undefined) => void,
 ): boolean {
-  const nameProblem = InputValidator.validateName(name);
+  const nameProblem = validateDogName(name);
   showNameError(nameProblem);
   if (nameProblem !== undefined) return false;
   if (partsOfText(birthdayText) === undefined) {
