@@ -137,18 +137,17 @@ export function MatchingUI() {
     (card: DogCard) => {
       if (session === undefined || active.kind !== 'chosen') return;
       const order = { session, activeDogId: active.id, card };
-      // Two taps in one moment match once. The animation and the removal do not wait for the
-      // server, whatever it answers.
+      // Two taps in one moment match once: the first takes the card off the deck, and the
+      // guard holds until its animation has closed. The animation and the removal do not wait
+      // for the server, whatever it answers, nor does the next card.
       pressMatch(async () => {
-        const sent = new Promise<void>((resolve) =>
-          match.mutate(order, { onSettled: () => resolve() }),
-        );
+        match.mutate(order);
         setDeck((was) =>
           was.kind === 'ready'
             ? { ...was, cards: was.cards.filter((c) => c.uid !== card.uid) }
             : was,
         );
-        await Promise.all([sent, showMatchAnimation(navigator)]);
+        await showMatchAnimation(navigator);
       });
     },
     [session, active, match, navigator, pressMatch],
