@@ -7,6 +7,7 @@ import { openPage } from './devicesSteps';
 import { useJourney } from './support/journey';
 import { drawerEntries, openDrawer, preference, signInAsDemo } from './support/steps';
 import { writeQrVideo } from './devicesVideo';
+import { waitForToast } from './support/waits';
 
 const video = join(mkdtempSync(join(tmpdir(), 'qr-video-')), 'camera.y4m');
 // The camera plays whatever this file holds when a reader opens it.
@@ -151,6 +152,8 @@ describe('linking devices by their QR codes', () => {
     await page.getByRole('button', { name: /^Dog: / }).click();
     await page.getByRole('option', { name: 'Rex' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
+    // The link's answer, not the title: "Add Devices" would match at once.
+    await waitForToast(page, 'Devices Were Added Successfully');
     await page.getByRole('heading', { name: 'Devices' }).waitFor();
     const links = (await standIn.log()).filter(
       (r) => r.path === '/api/custom/linkCollarDogStation',
