@@ -183,5 +183,13 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: { '/api': standIn, '/pictures': standIn },
   },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    // The phones' browsers by name: Lightning CSS then writes the -webkit- prefixes the older
+    // Safaris need beside the standard property that the others read, from the standard one
+    // alone. Derived from 'es2022', its targets gave the blurs only the prefixed form, which
+    // Chromium ignores.
+    cssTarget: ['chrome107', 'edge107', 'firefox104', 'safari16', 'ios16'],
+    sourcemap: false,
+  },
 });

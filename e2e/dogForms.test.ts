@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { useJourney, type LoggedRequest } from './support/journey';
 import { expectAccessible } from './support/accessibility';
 import { solidPhoto } from './support/photoFiles';
-import { openDrawer, signInAsDemo } from './support/steps';
+import { openDrawer, pressTwiceInOneTask, signInAsDemo } from './support/steps';
+import { logMark, waitForRequest } from './support/waits';
 
 const adds = (log: LoggedRequest[]) =>
   log.filter((r) => r.method === 'POST' && r.path.endsWith('/custom/dogs'));
@@ -50,12 +51,15 @@ describe('add-dog form, bad input and failures', () => {
       .getByRole('button', { name: 'Dogs' })
       .click();
     await openAddDog(page);
-    await page.getByLabel('Name :').fill('R2-D2');
+    // The field stops where the server does.
+    await page.getByLabel('Name :').fill('R'.repeat(80));
+    await expect(page.getByLabel('Name :').inputValue()).resolves.toHaveLength(60);
+    await page.getByLabel('Name :').fill('Rex!');
     await page.getByLabel('Race :').selectOption('Beagle');
     await pickBirthday(page);
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Enter Valid Name').waitFor();
-    expect(await entries(page)).toEqual({ name: 'R2-D2', race: 'Beagle', photo: 0 });
+    expect(await entries(page)).toEqual({ name: 'Rex!', race: 'Beagle', photo: 0 });
     expect(adds(await standIn.log())).toHaveLength(0);
     await journey.current.screenshot('dogs-add-dog-bad-name');
     await expectAccessible(page, 'dogs-add-dog-bad-name');
@@ -103,7 +107,7 @@ describe('add-dog form, bad input and failures', () => {
     await page.getByRole('heading', { name: 'Add Dog', exact: true }).waitFor();
   });
 
-  it('after a failed upload, retries only the upload, to the dog it added', async () => {
+  it('after a failed upload, sends the edits made since to the dog it added, then the upload', async () => {
     const { page, standIn } = journey.current;
     const addsBefore = adds(await standIn.log()).length;
     await page.getByLabel('Name :').fill('Retry');
@@ -113,18 +117,39 @@ describe('add-dog form, bad input and failures', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Error Uploading Picture').waitFor();
     expect(await entries(page)).toMatchObject({ name: 'Retry', photo: 1 });
+    const added = adds(await standIn.log()).at(-1);
+    expect(JSON.parse(added?.body ?? '{}')).toMatchObject({ gender: 'FEMALE', dogSize: 'SMALL' });
+
+    await page.getByLabel('Name :').fill('Zoë');
+    await page.getByRole('switch', { name: /Gender/ }).click();
+    await page.getByLabel('Race :').selectOption('Akita');
+    await page.getByRole('radio', { name: 'Large' }).check();
+    const since = await logMark(standIn);
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
     const log = await standIn.log();
     expect(adds(log).length - addsBefore).toBe(1);
+    const after = log.slice(since);
+    const patch = after.find((r) => r.method === 'PATCH');
+    const dogId = patch?.path.split('/').at(-1) ?? '';
+    expect(JSON.parse(patch?.body ?? '{}')).toEqual({
+      name: 'Zoë',
+      race: 'Akita',
+      gender: 'MALE',
+      dogSize: 'LARGE',
+    });
+    // Then the upload, retried to that same dog.
     const tries = uploads(log).map((r) => r.path);
     expect(tries).toHaveLength(2);
-    expect(tries[0]).toBe(tries[1]);
-    await expect
-      .poll(() =>
-        page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Retry' }).count(),
-      )
-      .toBe(1);
+    expect(tries[1]).toBe(tries[0]);
+    expect(tries[1]).toBe(`/api/${dogId}/upload/image`);
+    expect(after.indexOf(patch as LoggedRequest)).toBeLessThan(
+      after.findIndex((r) => r.path.endsWith('/upload/image')),
+    );
+    // The server has the new values.
+    const list = page.getByRole('list', { name: 'My Dogs' });
+    await expect.poll(() => list.getByRole('button', { name: 'Zoë' }).count()).toBe(1);
+    await expect(list.getByRole('button', { name: 'Retry' }).count()).resolves.toBe(0);
   });
 
   it('keeps the edit form and its entries when the update fails', async () => {
@@ -147,6 +172,31 @@ describe('add-dog form, bad input and failures', () => {
       .toBe(1);
   });
 
+  it('saves a name in any script, with digits and blanks: "Chloé 2"', async () => {
+    const { page, standIn } = journey.current;
+    await page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Zoë' }).click();
+    await page.getByRole('button', { name: 'Edit dog' }).click();
+    await page.getByRole('heading', { name: 'Edit Dog', exact: true }).waitFor();
+    // A name the server gave in this form can be saved as it is, and changed.
+    await expect(page.getByLabel('Name :').inputValue()).resolves.toBe('Zoë');
+    await page.getByLabel('Name :').fill('Chloé 2');
+    const since = await logMark(standIn);
+    await page.getByRole('button', { name: 'Update Dog' }).click();
+    const patch = await waitForRequest(standIn, 'the update', (r) => r.method === 'PATCH', {
+      since,
+    });
+    expect(JSON.parse(patch.body)).toMatchObject({ name: 'Chloé 2' });
+    await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
+    await expect
+      .poll(() =>
+        page
+          .getByRole('list', { name: 'My Dogs' })
+          .getByRole('button', { name: 'Chloé 2' })
+          .count(),
+      )
+      .toBe(1);
+  });
+
   it('adds one dog for a double tap on Save', async () => {
     const { page, standIn } = journey.current;
     const addsBefore = adds(await standIn.log()).length;
@@ -154,7 +204,7 @@ describe('add-dog form, bad input and failures', () => {
     await page.getByLabel('Name :').fill('Twice');
     await pickBirthday(page);
     await standIn.knob({ endpoint: 'addDog', delayMs: 400, times: 1 });
-    await page.getByRole('button', { name: 'Save' }).dblclick();
+    await pressTwiceInOneTask(page.getByRole('button', { name: 'Save' }));
     await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
     expect(adds(await standIn.log()).length - addsBefore).toBe(1);
     await expect

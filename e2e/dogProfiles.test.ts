@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useJourney, type Journey } from './support/journey';
 import { expectAccessible } from './support/accessibility';
-import { openDrawer, signInAsDemo } from './support/steps';
+import { backdropFilters, openDrawer, pressTwiceInOneTask, signInAsDemo } from './support/steps';
+import { waitForNoToast } from './support/waits';
 
 const REX = 'd1r3x7';
 
@@ -61,7 +62,8 @@ describe("owner's dog profile", () => {
 
   it("changes the server's flags with the switches", async () => {
     const { page, standIn } = journey.current;
-    await page.getByRole('switch', { name: 'For Adoption' }).click();
+    // A double tap in one task is one change, not two.
+    await pressTwiceInOneTask(page.getByRole('switch', { name: 'For Adoption' }));
     await expect.poll(() => switchState(page, 'For Adoption')).toBe('true');
     await row(page, 'For Adoption').getByRole('img', { name: 'Yes' }).waitFor();
     await page.getByRole('switch', { name: 'For Matching' }).click();
@@ -132,8 +134,9 @@ describe("visitor's dog profile", () => {
 
   it('removes the dog from the favourites and adds it again, on the server', async () => {
     const { page, standIn } = journey.current;
-    await page.getByRole('button', { name: 'Remove from favourites' }).click();
+    await pressTwiceInOneTask(page.getByRole('button', { name: 'Remove from favourites' }));
     await page.getByText('seccessfully removing from Favorit').waitFor();
+    await waitForNoToast(page);
     await page.getByRole('button', { name: 'Add to favourites' }).click();
     await page.getByText('seccessfully add to Favorit').waitFor();
     const bookmarks = (await standIn.log()).filter((r) =>
@@ -160,6 +163,8 @@ describe("visitor's dog profile", () => {
     const sheet = page.getByRole('dialog', { name: 'Owner' });
     await sheet.getByText('Phone : +21625678901').waitFor();
     await sheet.getByText('Name : Karim').waitFor();
+    // The page behind is blurred: the built style sheet kept the property that Chromium reads.
+    expect(await backdropFilters(page)).toContain('blur(6px)');
     await journey.current.screenshot('dogs-owner-sheet');
     await expectAccessible(page, 'dogs-owner-sheet');
     await sheet.click();

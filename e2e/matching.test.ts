@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
 import { DEMO_PASSWORD, useJourney, type Journey, type LoggedRequest } from './support/journey';
-import { logIn, openToLogin } from './support/steps';
+import { backdropFilters, logIn, openToLogin, pressTwiceInOneTask } from './support/steps';
 
 const KARIM = 'karim@dogs.example';
 // Karim's second dog; Karim has no active dog at the start.
@@ -91,8 +91,11 @@ describe('matching deck', () => {
     await journey.current.screenshot('matching-dialog');
     await expectAccessible(journey.current.page, 'matching-dialog');
 
+    // What lies behind the dialog is blurred in the built app.
+    expect(await backdropFilters(page)).toContain('blur(4px)');
+
     const before = (await standIn.log()).length;
-    await apply.click();
+    await pressTwiceInOneTask(apply);
     await dialog.waitFor({ state: 'detached' });
     const candidates = await candidatesOf(url, BELLA);
     expect(candidates.length).toBeGreaterThan(2);
@@ -100,6 +103,7 @@ describe('matching deck', () => {
     await expect.poll(() => frontName(page)).toBe(candidates[0]?.name);
 
     const sent = apiCalls((await standIn.log()).slice(before));
+    expect(sent.filter((r) => r.method === 'PUT')).toHaveLength(1);
     const put = sent.find((r) => r.method === 'PUT');
     expect(put).toMatchObject({
       path: '/api/users/u4d6p8/activeDog',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useJourney } from './support/journey';
 import { centreColour, chooseFile, closeTo, solidPhoto, type Rgb } from './support/photoFiles';
-import { openDrawerPage, signInAsDemo } from './support/steps';
+import { openDrawerPage, pressTwiceInOneTask, signInAsDemo } from './support/steps';
 
 const BLUE: Rgb = [30, 80, 220];
 const GREEN: Rgb = [40, 190, 70];
@@ -96,9 +96,12 @@ describe('the profile page', () => {
     await field(page, 'Name').fill('  Amina  ');
     await choosePicture(page, BLUE);
     const before = (await standIn.log()).length;
-    await page.getByRole('button', { name: 'Update' }).click();
+    // A double tap that lands in one task: one update, one upload.
+    await pressTwiceInOneTask(page.getByRole('button', { name: 'Update' }));
     await page.getByText('Update Successfully').waitFor();
     const sent = (await standIn.log()).slice(before);
+    expect(sent.filter((r) => r.method === 'PATCH')).toHaveLength(1);
+    expect(sent.filter((r) => r.path.endsWith('/upload/image'))).toHaveLength(1);
     const patch = sent.find((r) => r.method === 'PATCH');
     expect(patch?.path).toBe('/api/users/u1a7x3');
     expect(JSON.parse(patch?.body ?? '{}')).toEqual({

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_EMAIL, useJourney } from './support/journey';
+import { DEMO_EMAIL, useJourney, type LoggedRequest } from './support/journey';
 import { centreColour, chooseFile, closeTo, solidPhoto, type Rgb } from './support/photoFiles';
-import { hasSecret, openDrawer, openDrawerPage, openToLogin, preference } from './support/steps';
+import {
+  hasSecret,
+  openDrawer,
+  openDrawerPage,
+  openToLogin,
+  preference,
+  pressTwiceInOneTask,
+} from './support/steps';
+import { logMark, waitForNoToast, waitForRequest, waitForToast } from './support/waits';
 
 const NEW_PASSWORD = 'bark bark 42';
 const RED: Rgb = [220, 40, 40];
@@ -15,6 +23,8 @@ const good: Record<string, string> = {
   password: NEW_PASSWORD,
   'Confirm password': NEW_PASSWORD,
 };
+
+const isRegistration = (r: LoggedRequest) => r.path.endsWith('/user/registration');
 
 async function fill(page: Page, fields: Record<string, string>) {
   // Scoped: the log-in screen may still be sliding away with its own password field.
@@ -80,6 +90,32 @@ describe('signing up', () => {
     expect((await standIn.log()).length).toBe(before);
   });
 
+  it('refuses a day that the month lacks, which the server would refuse, and sends nothing', async () => {
+    const { page, standIn } = journey.current;
+    const before = await logMark(standIn);
+    await fill(page, { ...good, Birthday: '1990-02-31' });
+    await page.getByRole('button', { name: 'SignUp' }).click();
+    await page.getByText('Enter Valid Birthday').waitFor();
+    expect((await standIn.log()).length).toBe(before);
+  });
+
+  it('stops the name, phone number and e-mail address at what the server takes', async () => {
+    const { page } = journey.current;
+    const form = page.getByRole('form', { name: 'Your details' });
+    await form.getByLabel('Name', { exact: true }).fill('A'.repeat(10_000));
+    await form.getByLabel('Phone Number', { exact: true }).fill(`${'0'.repeat(32)}12345678`);
+    await form.getByLabel('Email', { exact: true }).fill(`${'a'.repeat(300)}@dogs.example`);
+    await expect(form.getByLabel('Name', { exact: true }).inputValue()).resolves.toHaveLength(200);
+    await expect(
+      form.getByLabel('Phone Number', { exact: true }).inputValue(),
+    ).resolves.toHaveLength(30);
+    await expect(form.getByLabel('Email', { exact: true }).inputValue()).resolves.toHaveLength(200);
+    // The birthday asks a phone for its digits.
+    await expect(
+      form.getByLabel('Birthday', { exact: true }).getAttribute('inputmode'),
+    ).resolves.toBe('numeric');
+  });
+
   it('says "SignUp Error" for an e-mail address that is taken, and keeps the entries', async () => {
     const { page } = journey.current;
     await fill(page, { ...good, Email: DEMO_EMAIL });
@@ -137,6 +173,66 @@ describe('signing up', () => {
     await expect.poll(async () => closeTo(await centreColour(picture), RED)).toBe(true);
     await journey.current.screenshot('profile-after-signup');
   });
+
+  it('shows a ring in "SignUp" and holds "LogIn" while a slow registration runs', async () => {
+    const { page, standIn } = journey.current;
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Yeah' }).click();
+    await page.getByRole('button', { name: 'SignUp' }).click();
+    await chooseFile(page, 'Choose from gallery', solidPhoto('me.png', 640, 640, RED));
+    await fill(page, { ...good, Name: 'Slow', Email: 'slow@dogs.example' });
+    await standIn.knob({ endpoint: 'userRegistration', delayMs: 3000, times: 1 });
+    const since = await logMark(standIn);
+    const signUp = page.getByRole('button', { name: 'SignUp' });
+    await pressTwiceInOneTask(signUp);
+    await page.locator('button[aria-busy="true"]', { hasText: 'SignUp' }).waitFor();
+    await expect(page.getByRole('button', { name: 'LogIn' }).isDisabled()).resolves.toBe(true);
+    await journey.current.screenshot('signup-running');
+    await page.getByText('SignUp Successfully').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    // Two presses in one task made one account.
+    expect((await standIn.log()).slice(since).filter(isRegistration)).toHaveLength(1);
+  });
+
+  // A lost connection is the same failed sign-in to the form (its unit test has it); Chromium
+  // would retry a reset connection here, so a journey could not count on it.
+  it.each<[string, { status: number }]>([
+    ['answers 500', { status: 500 }],
+    ['comes back without a token', { status: 200 }],
+  ])(
+    'finishes a sign-up whose sign-in %s with the next press, registering once',
+    async (_case, knob) => {
+      const { page, standIn } = journey.current;
+      const email = `retry${knob.status}@dogs.example`;
+      await openDrawer(page);
+      await page.getByRole('button', { name: 'Logout' }).click();
+      await page.getByRole('button', { name: 'Yeah' }).click();
+      await page.getByRole('button', { name: 'SignUp' }).click();
+      await chooseFile(page, 'Choose from gallery', solidPhoto('me.png', 640, 640, RED));
+      await fill(page, { ...good, Name: 'Retry', Email: email });
+      await standIn.knob({ endpoint: 'login', ...knob, times: 1 });
+      const since = await logMark(standIn);
+      await page.getByRole('button', { name: 'SignUp' }).click();
+      await waitForToast(page, 'Getting Token Error');
+      await waitForNoToast(page);
+      await page.getByRole('button', { name: 'SignUp' }).click();
+      await page.getByText('SignUp Successfully').waitFor();
+      await page.getByRole('button', { name: 'Menu' }).waitFor();
+      const upload = await waitForRequest(
+        standIn,
+        'the picture',
+        (r) => r.path.endsWith('/upload/image'),
+        { since },
+      );
+      const log = (await standIn.log()).slice(since);
+      expect(log.filter(isRegistration)).toHaveLength(1);
+      expect(log.filter((r) => r.path.endsWith('/login'))).toHaveLength(2);
+      expect(upload.path).toBe(
+        `/api/${encodeURIComponent(String(await preference(page, 'userId')))}/upload/image`,
+      );
+    },
+  );
 
   it('signs the user in all the same when the picture is refused, and says so', async () => {
     const { page, standIn } = journey.current;

@@ -223,6 +223,19 @@ describe('start-up', () => {
     await page.getByTestId('splash').waitFor();
     await page.getByRole('heading', { name: 'Matching', exact: true }).waitFor({ timeout: 15_000 });
     await expect(page.getByRole('button', { name: 'Log In' }).count()).resolves.toBe(0);
+    // The app put the focus on the home page's title itself, before any tap, which Chromium
+    // counts as a visible focus: the title still draws no ring.
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        if (!(element instanceof HTMLElement) || element === document.body) return undefined;
+        return {
+          visible: element.matches(':focus-visible'),
+          outline: getComputedStyle(element).outlineStyle,
+        };
+      });
+    await expect.poll(focused).toEqual({ visible: true, outline: 'none' });
+    await journey.current.screenshot('home-cold-start');
   });
 
   it('goes from the splash straight to the drawn home page with a token', async () => {

@@ -151,6 +151,19 @@ describe('changing dogs', () => {
     expect(await response.json()).toMatchObject(json);
   });
 
+  it('updates gender, size and region, and refuses values outside their lists', async () => {
+    const server = testServer();
+    const token = await server.signIn();
+    const path = `/api/dogs/${dogIds.rex}`;
+    const json = { gender: 'FEMALE', dogSize: 'LARGE', region: 'Sfax' };
+    const response = await server.call('PATCH', path, { token, json });
+    expect(response.status).toBe(200);
+    expect(await response.json()).toMatchObject(json);
+    for (const bad of [{ gender: 'OTHER' }, { dogSize: 'HUGE' }]) {
+      expect((await server.call('PATCH', path, { token, json: bad })).status).toBe(400);
+    }
+  });
+
   it.each([
     [{ forAdoption: 'true' }, { forAdoption: true, forMatching: true }],
     [{ forMatching: 'false' }, { forAdoption: false, forMatching: false }],

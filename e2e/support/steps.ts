@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './journey';
 
 /** Opens the app and waits for the log-in screen (no token stored). */
@@ -182,4 +182,24 @@ export async function hurryAnimations(page: Page, rate = 20): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
   await cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
+}
+
+/**
+ * Two presses of a control in one task of the page, as a quick double tap can give: the second
+ * comes before the page has rendered anything the first started.
+ */
+export async function pressTwiceInOneTask(control: Locator): Promise<void> {
+  await control.evaluate((element) => {
+    (element as HTMLElement).click();
+    (element as HTMLElement).click();
+  });
+}
+
+/** The computed `backdrop-filter` of every element that has one, as Chromium draws them. */
+export async function backdropFilters(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('*')]
+      .map((element) => getComputedStyle(element).backdropFilter)
+      .filter((filter) => filter !== 'none'),
+  );
 }

@@ -80,9 +80,15 @@ export function dogsRoutes(ctx: ServerContext): Hono<AppEnv> {
     const name = body.name === undefined ? undefined : requiredText(body, 'name', 60);
     const race = body.race === undefined ? undefined : requiredText(body, 'race');
     const birthDate = body.birthDate === undefined ? undefined : birthDateOf(body, ctx.now());
+    const gender = body.gender === undefined ? undefined : requiredOneOf(body, 'gender', genders);
+    const dogSize = oneOf(optionalText(body, 'dogSize'), sizes, 'dogSize');
+    const region = optionalText(body, 'region')?.trim();
     const forAdoption = optionalFlag(body, 'forAdoption');
     const forMatching = optionalFlag(body, 'forMatching');
     if (name !== undefined) dog.name = name;
+    if (gender !== undefined) dog.gender = gender;
+    if (dogSize !== undefined) dog.dogSize = dogSize;
+    if (region) dog.region = region;
     if (race !== undefined) dog.race = race;
     if (birthDate !== undefined) dog.birthDate = birthDate;
     if (forAdoption !== undefined) dog.forAdoption = forAdoption;

@@ -182,3 +182,25 @@ describe('AddDogFunction.tryUpdateDog', () => {
     expect(seen).toHaveLength(0);
   });
 });
+
+describe('AddDogFunction.tryCorrectNewDog', () => {
+  it('patches only the fields it is given, gender and size included', async () => {
+    const seen = wire.answer({ status: 200, body: '{}' });
+    await expect(
+      AddDogFunction.tryCorrectNewDog(
+        { name: 'Zoë', gender: 'MALE', dogSize: 'LARGE', race: undefined },
+        'd 7',
+      ),
+    ).resolves.toBe(true);
+    expect(seen[0]).toMatchObject({ method: 'PATCH', url: 'https://api.example/api/dogs/d%207' });
+    expect(seen[0]?.body).toBe('{"name":"Zoë","gender":"MALE","dogSize":"LARGE"}');
+    expect(seen[0]?.headers['authorization']).toBe(`Bearer ${TOKEN}`);
+  });
+
+  it('fails on a refused change', async () => {
+    wire.answer({ status: 400 });
+    await expect(AddDogFunction.tryCorrectNewDog({ name: 'Rex' }, 'd1')).rejects.toThrow(
+      'Error while fetching data',
+    );
+  });
+});

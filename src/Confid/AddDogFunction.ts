@@ -9,7 +9,7 @@ import { send } from '../platform/http';
 const RULE = '-'.repeat(46);
 const NEW_DOG_PATH = '/dogs/dogs/';
 
-type AddDogFields = Pick<
+export type AddDogFields = Pick<
   AddDogData,
   'name' | 'race' | 'birthDate' | 'gender' | 'dogSize' | 'userId' | 'region'
 >;
@@ -95,6 +95,18 @@ export const AddDogFunction = {
   ): Promise<boolean> {
     const data = new UpdateDogData({ name, race, birthDate });
     return getResultUpdateDog(Api.updateDog(dogId), { body: data.toMap() });
+  },
+
+  /**
+   * Sends only the given fields of a dog this user has just added: the add-dog form's entries
+   * that changed after the dog was created, gender, size and region included.
+   */
+  async tryCorrectNewDog(changes: Partial<AddDogFields>, dogId: string): Promise<boolean> {
+    const body: JsonMap = {};
+    for (const [key, value] of Object.entries(changes)) {
+      if (value !== undefined) body[key] = value;
+    }
+    return getResultUpdateDog(Api.updateDog(dogId), { body });
   },
 };
 

@@ -109,6 +109,8 @@ function ScreenSlot({ entry, stack, routes, hidden, first, isTop, leaving }: Scr
     const element = section.current;
     const target = element?.querySelector<HTMLElement>('h1') ?? element;
     if (target && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    // The app moved this focus, not the user: no ring (see theme.css).
+    target?.setAttribute('data-screen-focus', '');
     target?.focus({ preventScroll: true });
   }, [first, leaving]);
   return (

@@ -1,4 +1,4 @@
-import { InputValidator, isName } from './InputValidator';
+import { InputValidator, isName, validateDogName } from './InputValidator';
 
 const NAME = 'Enter Valid Name';
 const BIRTHDAY = 'Enter Valid Birthday';
@@ -55,6 +55,35 @@ describe('validateName', () => {
   });
 });
 
+describe('validateDogName', () => {
+  it.each<[string, boolean]>([
+    ['Rex', true],
+    ['Zoë', true],
+    ['Zoe\u0308', true], // the same name typed with a combining diaeresis
+    ['Chloé', true],
+    ['Rex 2', true],
+    ['Anne-Marie', true],
+    ["O'Malley", true],
+    ['O\u2019Malley', true], // the typographic apostrophe of a phone keyboard
+    ['Ψυχή', true],
+    ['Мухтар', true],
+    ['ハチ公', true],
+    ['  Rex  ', true], // the blanks around are cut
+    ['R'.repeat(60), true],
+    [` ${'R'.repeat(60)} `, true],
+    ['R'.repeat(61), false],
+    ['', false],
+    ['   ', false],
+    ['Rex!', false],
+    ['Rex_2', false],
+    ['<b>Rex</b>', false],
+    ['Rex\nMax', false],
+    ['🐶', false],
+  ])('%j → valid: %s', (text, valid) => {
+    expect(validateDogName(text)).toBe(valid ? undefined : NAME);
+  });
+});
+
 describe('validateBirthday', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -65,7 +94,13 @@ describe('validateBirthday', () => {
   it.each<[string, boolean]>([
     ['1990-05-12', true],
     [' 1990-05-12 ', true],
-    ['1990-02-31', true], // the day is not checked against the month
+    ['1990-02-31', false], // a day that the month does not have
+    ['1990-04-31', false],
+    ['1990-02-29', false],
+    ['1992-02-29', true], // a leap year
+    ['2000-02-29', true],
+    ['1900-02-29', false], // a hundredth year that is not a four-hundredth
+    ['1990-12-31', true],
     ['1990-05-12T10:00', true], // anything may follow the date
     ['2030-12-31', true], // later this year still passes
     ['2031-01-01', false],

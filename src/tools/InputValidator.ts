@@ -1,3 +1,5 @@
+import { SERVER_LIMITS } from './serverLimits';
+
 /** Matches the whole phone number: optional "+ddd" or "0" prefixes, then exactly eight digits. */
 export const PHONE_PATTERN = /^(([+]{1}[0-9]{3}|0)*[0-9]{8})$/;
 
@@ -8,6 +10,14 @@ export const EMAIL_PATTERN = new RegExp(
 const BIRTHDAY_START = /^\d\d\d\d-\d\d-\d\d/;
 
 const MIN_PASSWORD_LENGTH = 8;
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Month 1 to 12 of a year of the Gregorian calendar. */
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : (MONTH_DAYS[month - 1] ?? 31);
+}
 
 function isAsciiLetter(code: number): boolean {
   return (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
@@ -52,7 +62,7 @@ export const InputValidator = {
     return isName(value.trim()) ? undefined : 'Enter Valid Name';
   },
 
-  /** The day is not checked against the month, and a later day of this year passes. */
+  /** A day that the month does not have is refused; a later day of this year passes. */
   validateBirthday(value: string): string | undefined {
     const text = value.trim();
     const message = 'Enter Valid Birthday';
@@ -62,7 +72,7 @@ export const InputValidator = {
     const day = Number(text.slice(8, 10));
     if (year > new Date().getFullYear()) return message;
     if (month < 1 || month > 12) return message;
-    if (day < 1 || day > 31) return message;
+    if (day < 1 || day > daysInMonth(year, month)) return message;
     return undefined;
   },
 
@@ -81,3 +91,18 @@ export const InputValidator = {
       : 'password should have at least 8 characters';
   },
 };
+
+// Letters and marks of any script (a name typed as e and a combining diaeresis is still Zoë),
+// decimal digits, blanks, hyphens and apostrophes, typed or typographic.
+const DOG_NAME = /^[\p{L}\p{M}\p{Nd}\p{Zs}'\u2019\-\u2010]+$/u;
+
+/**
+ * A dog's name: not blank, at most the server's limit, and only letters of any script, digits,
+ * blanks, hyphens and apostrophes. Dogs are named "Zoë" and "Rex 2", which the account-name
+ * rule refuses.
+ */
+export function validateDogName(value: string): string | undefined {
+  const text = value.trim();
+  const valid = text.length > 0 && text.length <= SERVER_LIMITS.dogName && DOG_NAME.test(text);
+  return valid ? undefined : 'Enter Valid Name';
+}

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorContext } from '../../navigation/NavigatorContext';
 import { testNavigator } from '../dog_UI/testNavigator';
-import { AddDogWidget } from './AddDogWidget';
+import { AddDogWidget, changedEntries } from './AddDogWidget';
 
 vi.mock('./NamedAnimation', () => ({
   NamedAnimation: ({ name }: { name: string }) => (
@@ -47,5 +47,28 @@ describe('AddDogWidget', () => {
     expect(animation()).toBe('3->2');
     await user.click(screen.getByRole('radio', { name: 'Medium' }));
     expect(animation()).toBe('3->2');
+  });
+});
+
+describe('changedEntries', () => {
+  const sent = {
+    name: 'Rex',
+    race: 'Beagle',
+    birthDate: '2020-01-01',
+    gender: 'FEMALE',
+    dogSize: 'SMALL',
+    region: 'Ariana',
+  };
+  it.each<[string, Partial<typeof sent>, Partial<typeof sent>]>([
+    ['nothing changed', {}, {}],
+    ['the name', { name: 'Zoë' }, { name: 'Zoë' }],
+    [
+      'gender, breed and size',
+      { gender: 'MALE', race: 'Akita', dogSize: 'LARGE' },
+      { gender: 'MALE', race: 'Akita', dogSize: 'LARGE' },
+    ],
+    ['a value set back to what was sent', { region: 'Ariana' }, {}],
+  ])('%s', (_case, change, expected) => {
+    expect(changedEntries(sent, { ...sent, ...change })).toEqual(expected);
   });
 });

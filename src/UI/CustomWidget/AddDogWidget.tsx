@@ -1,16 +1,18 @@
 import { useState } from 'react';
-import { AddDogFunction } from '../../Confid/AddDogFunction';
+import { AddDogFunction, type AddDogFields } from '../../Confid/AddDogFunction';
 import { breeds } from '../../Constants/breeds';
 import { regions } from '../../Constants/regions';
 import { useNavigator } from '../../navigation/NavigatorContext';
 import { getPreferences, PrefKeys } from '../../platform/preferences';
 import { getBackground } from '../main_screen/PageFrame';
 import { listChanged, ServerList } from '../serverState';
+import { useLiveGuard } from '../useLiveGuard';
+import { LEAVING, usePressGuard } from '../usePressGuard';
 import { BirthdayPicker } from './dogForm/BirthdayPicker';
 import { ChoiceField } from './dogForm/ChoiceField';
 import { DogFormFrame } from './dogForm/DogFormFrame';
 import { FormRow } from './dogForm/FormRow';
-import { dogFormReady, logSaveFailure, uploadPickedPhoto, useOneSave } from './dogForm/formLife';
+import { dogFormReady, logSaveFailure, uploadPickedPhoto } from './dogForm/formLife';
 import formStyles from './dogForm/dogForm.module.css';
 import { NamedAnimation } from './NamedAnimation';
 import { showToast } from './toast';
@@ -23,6 +25,15 @@ const SIZES = [
   { value: 3, label: 'Large', server: 'LARGE' },
 ] as const;
 type SizeValue = (typeof SIZES)[number]['value'];
+
+/** What the form sent when it added the dog, or last corrected it. */
+type NewDogEntries = Omit<AddDogFields, 'userId'>;
+
+/** The entries that differ from what the server was last sent. */
+export function changedEntries(sent: NewDogEntries, now: NewDogEntries): Partial<NewDogEntries> {
+  const keys = Object.keys(now) as (keyof NewDogEntries)[];
+  return Object.fromEntries(keys.filter((key) => sent[key] !== now[key]).map((k) => [k, now[k]]));
+}
 
 const graphic = (name: string) => `${import.meta.env.BASE_URL}graphics/${name}`;
 
@@ -38,9 +49,11 @@ export function AddDogWidget() {
   const [sizeValue, setSizeValue] = useState<SizeValue>(1);
   const [sizeAnimation, setSizeAnimation] = useState('2->1');
   const [pickedImage, setPickedImage] = useState<File>();
-  // The dog this form has already added: a Save after a failed upload only retries the upload.
-  const [addedDogId, setAddedDogId] = useState<string>();
-  const { saving, alive, save } = useOneSave();
+  // The dog this form has already added, with the entries it has on the server: a Save after
+  // a failed upload sends what was changed since, then retries the upload.
+  const [added, setAdded] = useState<{ dogId: string; sent: NewDogEntries }>();
+  const { alive } = useLiveGuard();
+  const saving = usePressGuard();
 
   const changeSize = (next: SizeValue) => {
     if (next === sizeValue) return;
@@ -48,24 +61,32 @@ export function AddDogWidget() {
     setSizeValue(next);
   };
 
-  const onAddButtonClick = async () => {
+  const onAddButtonClick = () => {
     if (!dogFormReady(name, birthdayText, setNameError)) return;
-    await save(async () => {
+    const entries: NewDogEntries = {
+      name: name.trim(),
+      race,
+      birthDate: birthdayText,
+      gender: isFemale ? 'FEMALE' : 'MALE',
+      dogSize: SIZES[sizeValue - 1]?.server,
+      region,
+    };
+    saving.press(async () => {
       console.log(`current region : ${region}`);
       const preferences = await getPreferences();
       const userId = await preferences.getString(PrefKeys.userId);
       console.log(`user  ID   : ${userId ?? ''}`);
-      let dogId = addedDogId;
-      if (dogId === undefined) {
+      let dogId = added?.dogId;
+      if (added === undefined) {
         try {
           await AddDogFunction.tryAddDog(
-            name.trim(),
-            race,
-            birthdayText,
-            isFemale ? 'FEMALE' : 'MALE',
-            SIZES[sizeValue - 1]?.server,
+            entries.name,
+            entries.race,
+            entries.birthDate,
+            entries.gender,
+            entries.dogSize,
             userId,
-            region,
+            entries.region,
           );
         } catch (error) {
           logSaveFailure(error);
@@ -75,8 +96,20 @@ export function AddDogWidget() {
         // The dogs page shows the new dog, also when this form was left before the answer.
         listChanged(ServerList.ownDogs);
         dogId = await preferences.getString(PrefKeys.dogid);
-        if (alive()) setAddedDogId(dogId);
+      } else {
+        const changes = changedEntries(added.sent, entries);
+        if (Object.keys(changes).length > 0) {
+          try {
+            await AddDogFunction.tryCorrectNewDog(changes, added.dogId);
+            listChanged(ServerList.ownDogs);
+          } catch (error) {
+            logSaveFailure(error);
+            showToast('Error Updating Dog');
+            return;
+          }
+        }
       }
+      if (dogId !== undefined && alive()) setAdded({ dogId, sent: entries });
       const photoFailed =
         pickedImage !== undefined &&
         dogId !== undefined &&
@@ -84,6 +117,7 @@ export function AddDogWidget() {
       if (photoFailed) return;
       console.log('poping now ');
       navigator.pop();
+      return LEAVING;
     });
   };
 
@@ -154,8 +188,8 @@ export function AddDogWidget() {
         </div>
       }
       submitLabel="  Save  "
-      saving={saving}
-      onSave={() => void onAddButtonClick()}
+      saving={saving.busy}
+      onSave={onAddButtonClick}
     />
   );
 

@@ -3,6 +3,7 @@ import type { MyDog } from '../../API/dogList/MyDog';
 import { useSession } from '../dog_UI/useSession';
 import { fetchOwnDogs, putActiveDog, type Session } from '../main_screen/social/socialData';
 import { ServerList, useLoggedError, useServerQuery } from '../serverState';
+import { usePressGuard } from '../usePressGuard';
 import { DialogCard, FlatButton, RaisedButton } from './DialogCard';
 import { Dropdown, type DropdownOption } from './Dropdown';
 import { MatchingIcon } from './icons/socialIcons';
@@ -47,6 +48,7 @@ export function CustomActifDogDialog({ title, buttonText, onClose }: CustomActif
       : picked === undefined
         ? { kind: 'choosing', session, dogs: ownDogs.data, shownId: ownDogs.data[0]?.id }
         : { kind: 'changed', session, dogs: ownDogs.data, shownId: picked };
+  const applying = usePressGuard();
 
   const dogs = choice.kind === 'loading' ? [] : choice.dogs;
   const options: DropdownOption[] = dogs.map((dog) => ({
@@ -85,7 +87,10 @@ export function CustomActifDogDialog({ title, buttonText, onClose }: CustomActif
       actions={
         <>
           <FlatButton onClick={onClose}>Reset</FlatButton>
-          <RaisedButton onClick={() => void apply()} disabled={choice.kind !== 'changed'}>
+          <RaisedButton
+            onClick={() => applying.press(apply)}
+            disabled={choice.kind !== 'changed' || applying.busy}
+          >
             {buttonText}
           </RaisedButton>
         </>

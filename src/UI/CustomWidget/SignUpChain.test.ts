@@ -104,7 +104,9 @@ describe('the sign-up chain', () => {
       compress: SIGN_UP_TOASTS.compress,
       upload: SIGN_UP_TOASTS.upload,
     }[failed];
-    expect(outcome).toEqual({ kind, toast });
+    // Once registered, the account is handed back for the next press to sign in to.
+    const account = ran.includes('signIn') ? values : undefined;
+    expect(outcome).toEqual(kind === 'stay' ? { kind, toast, account } : { kind, toast });
     expect(names()).toEqual(ran);
     expect(progressState.get().visible).toBe(false);
   });
@@ -118,7 +120,22 @@ describe('the sign-up chain', () => {
     steps.signIn = async () => headers;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const outcome = await onSignUpButtonClick(values, picture, steps);
-    expect(outcome).toEqual({ kind: 'stay', toast: 'Getting Token Error' });
+    expect(outcome).toEqual({ kind: 'stay', toast: 'Getting Token Error', account: values });
     expect(names()).toEqual(['register']);
+  });
+
+  it('signs in to an account an earlier run created, with its address and password', async () => {
+    const { steps, calls } = fakeSteps();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const created = { ...values, password: 'the first one' };
+    const outcome = await onSignUpButtonClick(
+      { ...values, name: 'Amira B' },
+      picture,
+      steps,
+      created,
+    );
+    expect(outcome).toEqual({ kind: 'home', toast: 'SignUp Successfully ' });
+    expect(calls.map((c) => c.step)).toEqual(['signIn', 'keep', 'compress', 'upload']);
+    expect(calls[0]?.args).toEqual(['amira@dogs.example', 'the first one']);
   });
 });

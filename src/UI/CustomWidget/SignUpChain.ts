@@ -33,12 +33,15 @@ export const signUpSteps: SignUpSteps = {
 };
 
 /**
- * How a run ended: on the page, with nothing created or nothing signed in, or signed in and on
- * its way home. Once the account exists and the user is signed in, a picture that failed does
+ * How a run ended: on the page, with nothing created or nothing signed in (then with the
+ * account when it was created, for the next press to sign in to), or signed in and on its way
+ * home. Once the account exists and the user is signed in, a picture that failed does
  * not hold the user back: a second press could no longer create the account, and the profile
  * page sets the picture.
  */
-export type SignUpOutcome = { kind: 'stay'; toast: string } | { kind: 'home'; toast: string };
+export type SignUpOutcome =
+  | { kind: 'stay'; toast: string; account: SignUpValues | undefined }
+  | { kind: 'home'; toast: string };
 
 export const SIGN_UP_TOASTS = {
   register: 'SignUp Error',
@@ -48,23 +51,32 @@ export const SIGN_UP_TOASTS = {
   done: 'SignUp Successfully ',
 } as const;
 
-/** Registers, signs in, keeps the sign-in, then compresses and uploads the picture. */
+/**
+ * Registers, signs in, keeps the sign-in, then compresses and uploads the picture. Given the
+ * account an earlier run created, it goes straight to the sign-in with that account's e-mail
+ * address and password: registering again would only be refused, as the address is taken.
+ */
 export async function onSignUpButtonClick(
   values: SignUpValues,
   picture: File,
   steps: SignUpSteps = signUpSteps,
+  created?: SignUpValues,
 ): Promise<SignUpOutcome> {
   console.log(`birthday : ${values.birthDate}`);
-  try {
-    await steps.register(values);
-  } catch {
-    return { kind: 'stay', toast: SIGN_UP_TOASTS.register };
+  let account = created;
+  if (account === undefined) {
+    try {
+      await steps.register(values);
+    } catch {
+      return { kind: 'stay', toast: SIGN_UP_TOASTS.register, account: undefined };
+    }
+    account = values;
   }
 
   let token: string;
   let userId: string;
   try {
-    const headers = await steps.signIn(values.email, values.password);
+    const headers = await steps.signIn(account.email, account.password);
     const givenToken = headers['token'];
     const givenUserId = headers['userid'];
     // Without both the user could not go on: every page needs the token and the user's id.
@@ -77,7 +89,7 @@ export async function onSignUpButtonClick(
     await steps.keep(headers);
   } catch {
     ProgressDialog.hide();
-    return { kind: 'stay', toast: SIGN_UP_TOASTS.signIn };
+    return { kind: 'stay', toast: SIGN_UP_TOASTS.signIn, account };
   }
 
   let compressed: File;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { color1 } from '../../Constants/colors';
 import { InputValidator } from '../../tools/InputValidator';
+import { SERVER_LIMITS } from '../../tools/serverLimits';
 import { FormField } from '../user_profile/FormField';
 import { PersonIcon } from './icons/accountIcons';
 import { PhoneIcon } from './icons/dogIcons';
@@ -13,13 +14,32 @@ export interface PersonEntries {
   phone: string;
 }
 
+export const NAME_TOO_LONG = `Enter Valid Name: at most ${SERVER_LIMITS.name} characters`;
+export const PHONE_TOO_LONG = `Enter Valid Phone Number: at most ${SERVER_LIMITS.phoneNumber} characters`;
+
 export type Messages<T> = Record<keyof T, string | undefined>;
 
+/** The field's message for a text longer than the server takes, however it got there. */
+export function withinLimit(
+  message: string | undefined,
+  text: string,
+  limit: number,
+  tooLong: string,
+): string | undefined {
+  return message ?? (text.trim().length > limit ? tooLong : undefined);
+}
+
 export function personMessages(entries: PersonEntries): Messages<PersonEntries> {
+  const { name, phone } = entries;
   return {
-    name: InputValidator.validateName(entries.name),
+    name: withinLimit(InputValidator.validateName(name), name, SERVER_LIMITS.name, NAME_TOO_LONG),
     birthday: InputValidator.validateBirthday(entries.birthday),
-    phone: InputValidator.validatePhone(entries.phone),
+    phone: withinLimit(
+      InputValidator.validatePhone(phone),
+      phone,
+      SERVER_LIMITS.phoneNumber,
+      PHONE_TOO_LONG,
+    ),
   };
 }
 
@@ -51,6 +71,7 @@ export function SignUpPersonFields({ entries, messages, onChange }: PersonFields
         label="Name"
         icon={<PersonIcon color={color1} />}
         autoComplete="name"
+        maxLength={SERVER_LIMITS.name}
         value={entries.name}
         onChange={(value) => onChange('name', value)}
         error={messages?.name}
@@ -59,6 +80,8 @@ export function SignUpPersonFields({ entries, messages, onChange }: PersonFields
         label="Birthday"
         helper="yyyy-mm-dd"
         icon={<PersonIcon color={color1} />}
+        // Digits on a phone's keyboard, as the yyyy-mm-dd pattern wants.
+        inputMode="numeric"
         autoComplete="bday"
         value={entries.birthday}
         onChange={(value) => onChange('birthday', value)}
@@ -70,6 +93,7 @@ export function SignUpPersonFields({ entries, messages, onChange }: PersonFields
         type="tel"
         inputMode="tel"
         autoComplete="tel"
+        maxLength={SERVER_LIMITS.phoneNumber}
         value={entries.phone}
         onChange={(value) => onChange('phone', value)}
         error={messages?.phone}

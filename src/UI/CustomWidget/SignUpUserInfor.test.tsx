@@ -127,6 +127,100 @@ describe('SingUpUserInfor', () => {
     await screen.findByText('SignUp Successfully');
   });
 
+  it('registers once for two presses in one task, with a ring in the button and "LogIn" off', async () => {
+    const user = userEvent.setup();
+    const fake = renderForm();
+    let finish: (value: boolean) => void = () => undefined;
+    fake.register.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await pick(photo);
+    await fill(user, good);
+    const button = screen.getByRole('button', { name: 'SignUp' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(fake.register).toHaveBeenCalledTimes(1);
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    // Leaving now would leave a signed-in user on the log-in screen.
+    expect(screen.getByRole('button', { name: 'LogIn' })).toBeDisabled();
+    finish(true);
+    await screen.findByRole('main', { name: 'home' });
+  });
+
+  it.each<[string, Partial<SignUpSteps>]>([
+    ['a failed sign-in', { signIn: vi.fn(async () => Promise.reject(new Error('500'))) }],
+    ['a sign-in answer without a token', { signIn: vi.fn(async () => ({ userid: 'u1' })) }],
+  ])(
+    'after %s, signs in to the account it created without registering again',
+    async (_case, failing) => {
+      const user = userEvent.setup();
+      const fake = steps();
+      fake.signIn.mockImplementationOnce(failing.signIn as SignUpSteps['signIn']);
+      renderForm(fake);
+      await pick(photo);
+      await fill(user, good);
+      await user.click(screen.getByRole('button', { name: 'SignUp' }));
+      await screen.findByText('Getting Token Error');
+      await waitFor(() => expect(screen.getByRole('button', { name: 'SignUp' })).toBeEnabled());
+      await user.click(screen.getByRole('button', { name: 'SignUp' }));
+      await screen.findByRole('main', { name: 'home' });
+      expect(fake.register).toHaveBeenCalledTimes(1);
+      expect(fake.signIn).toHaveBeenCalledTimes(2);
+      expect(fake.signIn).toHaveBeenLastCalledWith('amira@dogs.example', ' woof woof ');
+      expect(fake.upload).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('registers anew once the e-mail address is another one', async () => {
+    const user = userEvent.setup();
+    const fake = renderForm();
+    fake.signIn.mockRejectedValueOnce(new Error('500'));
+    await pick(photo);
+    await fill(user, good);
+    await user.click(screen.getByRole('button', { name: 'SignUp' }));
+    await screen.findByText('Getting Token Error');
+    await fill(user, { Email: 'amira2@dogs.example' });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'SignUp' })).toBeEnabled());
+    await user.click(screen.getByRole('button', { name: 'SignUp' }));
+    await screen.findByRole('main', { name: 'home' });
+    expect(fake.register).toHaveBeenCalledTimes(2);
+    expect(fake.register).toHaveBeenLastCalledWith(
+      expect.objectContaining({ email: 'amira2@dogs.example' }),
+    );
+  });
+
+  it('refuses an empty password, which the server would refuse, and sends nothing', async () => {
+    const user = userEvent.setup();
+    const fake = renderForm();
+    await pick(photo);
+    await fill(user, { ...good, password: '', 'Confirm password': '' });
+    await user.click(screen.getByRole('button', { name: 'SignUp' }));
+    await screen.findByText('password should have at least 8 characters');
+    expect(fake.register).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, number]>([
+    ['Name', 200],
+    ['Phone Number', 30],
+    ['Email', 200],
+    ['password', 1024],
+    ['Confirm password', 1024],
+  ])('stops "%s" at the %i characters the server takes', (label, limit) => {
+    renderForm();
+    expect(screen.getByLabelText(label, { exact: true })).toHaveAttribute(
+      'maxlength',
+      String(limit),
+    );
+  });
+
+  it('offers digits for the birthday', () => {
+    renderForm();
+    expect(screen.getByLabelText('Birthday', { exact: true })).toHaveAttribute(
+      'inputmode',
+      'numeric',
+    );
+  });
+
   it('keeps the entries and lets the user try again after "SignUp Error"', async () => {
     const user = userEvent.setup();
     const fake = renderForm();

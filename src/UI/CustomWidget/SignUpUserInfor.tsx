@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { color1, color2 } from '../../Constants/colors';
 import { useNavigator } from '../../navigation/NavigatorContext';
 import { InputValidator } from '../../tools/InputValidator';
+import { SERVER_LIMITS } from '../../tools/serverLimits';
 import { FormField } from '../user_profile/FormField';
 import { makeButton } from '../user_profile/makeButton';
 import { useLiveGuard } from '../useLiveGuard';
+import { LEAVING, usePressGuard } from '../usePressGuard';
 import { MailIcon, NoEncryptionIcon } from './icons';
 import {
   AccountForm,
@@ -12,10 +14,16 @@ import {
   personMessages,
   personValues,
   SignUpPersonFields,
+  withinLimit,
   type Messages,
   type PersonEntries,
 } from './SignUpPersonFields';
-import { onSignUpButtonClick, signUpSteps, type SignUpSteps } from './SignUpChain';
+import {
+  onSignUpButtonClick,
+  signUpSteps,
+  type SignUpSteps,
+  type SignUpValues,
+} from './SignUpChain';
 import { noProfileImage, SignUpPicture, usePickedPicture } from './SignUpPicture';
 import { showToast } from './toast';
 import styles from './SignUpUserInfor.module.css';
@@ -37,12 +45,29 @@ interface Entries extends PersonEntries {
 
 const EMPTY: Entries = { name: '', birthday: '', phone: '', email: '', password: '', confirm: '' };
 
+export const EMAIL_TOO_LONG = `Enter Valid Email: at most ${SERVER_LIMITS.email} characters`;
+const PASSWORD_TOO_SHORT = 'password should have at least 8 characters';
+
+/**
+ * The password rule of the form's validator, and what the server adds: an account needs a
+ * password, so an empty one (which the rule lets pass) is refused as too short.
+ */
+export function validateNewPassword(password: string): string | undefined {
+  return password === '' ? PASSWORD_TOO_SHORT : InputValidator.validatePassword(password);
+}
+
 function messagesOf(entries: Entries): Messages<Entries> {
+  const { email, password } = entries;
   return {
     ...personMessages(entries),
-    email: InputValidator.validateEmail(entries.email),
-    password: InputValidator.validatePassword(entries.password),
-    confirm: validateConfirm(entries.confirm, entries.password),
+    email: withinLimit(
+      InputValidator.validateEmail(email),
+      email,
+      SERVER_LIMITS.email,
+      EMAIL_TOO_LONG,
+    ),
+    password: validateNewPassword(password),
+    confirm: validateConfirm(entries.confirm, password),
   };
 }
 
@@ -54,39 +79,45 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
   const [autoValidate, setAutoValidate] = useState(false);
   const [picked, setPickedImage] = usePickedPicture();
   const pickedImage = picked?.file;
-  const [running, setRunning] = useState(false);
+  const chain = usePressGuard();
+  // The account a run created when a later step failed: the next press only signs in to it.
+  const [created, setCreated] = useState<SignUpValues>();
   const imagePath = picked?.url ?? '';
 
   const messages = autoValidate ? messagesOf(entries) : undefined;
   const change = (key: keyof Entries, value: string) =>
     setEntries((current) => ({ ...current, [key]: value }));
 
-  const run = async (picture: File) => {
-    setRunning(true);
-    const outcome = await onSignUpButtonClick(
-      {
-        ...personValues(entries),
-        email: entries.email.trim(),
-        password: entries.confirm,
-      },
-      picture,
-      steps,
-    );
+  const run = async (values: SignUpValues, picture: File): Promise<typeof LEAVING | undefined> => {
+    // An account is its e-mail address: with another one typed, that account is yet to make.
+    const known = created?.email === values.email ? created : undefined;
+    const outcome = await onSignUpButtonClick(values, picture, steps, known);
     showToast(outcome.toast);
     // A page the user has already left replaces nothing.
     if (!guard.alive()) return;
-    if (outcome.kind === 'home') navigator.replaceNamed('/home');
-    else setRunning(false);
+    if (outcome.kind === 'home') {
+      navigator.replaceNamed('/home');
+      return LEAVING;
+    }
+    setCreated(outcome.account);
   };
 
   const validateInputs = () => {
-    if (running) return;
+    if (chain.busy) return;
     if (pickedImage === undefined) {
       showToast('You should select a profile Image');
       return;
     }
-    if (allValid(messagesOf(entries))) void run(pickedImage);
-    else setAutoValidate(true);
+    if (!allValid(messagesOf(entries))) {
+      setAutoValidate(true);
+      return;
+    }
+    const values = {
+      ...personValues(entries),
+      email: entries.email.trim(),
+      password: entries.confirm,
+    };
+    chain.press(() => run(values, pickedImage));
   };
 
   return (
@@ -104,6 +135,7 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
           // Plain text, as on the log-in screen: an e-mail field would alter what was typed.
           inputMode="email"
           autoComplete="email"
+          maxLength={SERVER_LIMITS.email}
           value={entries.email}
           onChange={(value) => change('email', value)}
           error={messages?.email}
@@ -113,6 +145,7 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
           icon={<NoEncryptionIcon color={color1} />}
           type="password"
           autoComplete="new-password"
+          maxLength={SERVER_LIMITS.password}
           value={entries.password}
           onChange={(value) => change('password', value)}
           error={messages?.password}
@@ -122,15 +155,17 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
           icon={<NoEncryptionIcon color={color1} />}
           type="password"
           autoComplete="new-password"
+          maxLength={SERVER_LIMITS.password}
           value={entries.confirm}
           onChange={(value) => change('confirm', value)}
           error={messages?.confirm}
         />
       </AccountForm>
       <div className={styles.buttons}>
-        {makeButton('SignUp', color1, validateInputs, 0.8, running)}
+        {makeButton('SignUp', color1, validateInputs, 0.8, false, chain.busy)}
         <span className={styles.or}>OR</span>
-        {makeButton('LogIn', color2, () => navigator.replaceNamed('/login'), 0.8)}
+        {/* Leaving mid-chain would land a signed-in user on the log-in screen. */}
+        {makeButton('LogIn', color2, () => navigator.replaceNamed('/login'), 0.8, chain.busy)}
       </div>
     </div>
   );

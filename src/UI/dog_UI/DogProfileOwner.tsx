@@ -5,6 +5,7 @@ import { AdoptionIcon, GearIcon, MatchingIcon } from '../CustomWidget/icons/dogI
 import type { CardPicture } from '../CustomWidget/SwipeCards/cardPicture';
 import { showToast } from '../CustomWidget/toast';
 import { useServerMutation } from '../serverState';
+import { usePressGuard } from '../usePressGuard';
 import { DogHeader } from './DogHeader';
 import headerStyles from './DogHeader.module.css';
 import { dogInfoBar } from './dogInfoBar';
@@ -95,6 +96,7 @@ function OfferSwitch({ dog, flag, label, icon, token, onChanged }: OfferSwitchPr
       showToast('Problem updating dog');
     },
   });
+  const toggling = usePressGuard();
   const value = dog[flag];
   return (
     <button
@@ -103,9 +105,16 @@ function OfferSwitch({ dog, flag, label, icon, token, onChanged }: OfferSwitchPr
       className={styles.switch}
       aria-checked={value === true}
       // A dog whose flag has no value offers nothing to negate.
-      disabled={token === undefined || value === undefined || change.isPending}
+      disabled={token === undefined || value === undefined || toggling.busy}
       // Re-rendered through the call's own callback, which a closed profile no longer gets.
-      onClick={() => change.mutate(value !== true, { onSuccess: onChanged })}
+      onClick={() =>
+        toggling.press(
+          () =>
+            new Promise<void>((resolve) =>
+              change.mutate(value !== true, { onSuccess: onChanged, onSettled: () => resolve() }),
+            ),
+        )
+      }
     >
       {icon}
       {label}

@@ -15,6 +15,7 @@ import { CardPictureView } from '../CustomWidget/SwipeCards/CardPictureView';
 import { showToast } from '../CustomWidget/toast';
 import { useReturnFocus } from '../CustomWidget/useReturnFocus';
 import { listChanged, ServerList, useServerMutation, useServerQuery } from '../serverState';
+import { usePressGuard } from '../usePressGuard';
 import { DogHeader } from './DogHeader';
 import { dogInfoBar } from './dogInfoBar';
 import { changeFavorite, checkFavorite, fetchOwner } from './favoriteRequests';
@@ -89,6 +90,7 @@ export function DogProfileVisitor({ dog, image }: DogProfileVisitorProps) {
     onError: (error) => console.log(String(error)),
   });
 
+  const hearting = usePressGuard();
   const [reporting, setReporting] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const name = dog.name ?? '';
@@ -101,11 +103,13 @@ export function DogProfileVisitor({ dog, image }: DogProfileVisitorProps) {
         className={profileStyles.roundButton}
         aria-label={favorite ? 'Remove from favourites' : 'Add to favourites'}
         aria-pressed={favorite}
-        disabled={!canChange || heart.isPending}
-        onClick={() => {
-          setTapped(!favorite);
-          heart.mutate(!favorite);
-        }}
+        disabled={!canChange || hearting.busy}
+        onClick={() =>
+          hearting.press(async () => {
+            setTapped(!favorite);
+            await heart.mutateAsync(!favorite).catch(() => undefined);
+          })
+        }
       >
         <HeartIcon filled={favorite} color={HEART_RED} size={26} />
       </button>

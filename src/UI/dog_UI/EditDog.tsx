@@ -8,18 +8,14 @@ import { BirthdayPicker } from '../CustomWidget/dogForm/BirthdayPicker';
 import { ChoiceField } from '../CustomWidget/dogForm/ChoiceField';
 import { DogFormFrame } from '../CustomWidget/dogForm/DogFormFrame';
 import { FormRow } from '../CustomWidget/dogForm/FormRow';
-import {
-  dogFormReady,
-  logSaveFailure,
-  uploadPickedPhoto,
-  useOneSave,
-} from '../CustomWidget/dogForm/formLife';
+import { dogFormReady, logSaveFailure, uploadPickedPhoto } from '../CustomWidget/dogForm/formLife';
 import formStyles from '../CustomWidget/dogForm/dogForm.module.css';
 import type { CardPicture } from '../CustomWidget/SwipeCards/cardPicture';
 import { CardPictureView } from '../CustomWidget/SwipeCards/CardPictureView';
 import { showToast } from '../CustomWidget/toast';
 import { getBackground } from '../main_screen/PageFrame';
 import { listChanged, ServerList } from '../serverState';
+import { LEAVING, usePressGuard } from '../usePressGuard';
 import { NeedToUpdate } from './NeedToUpdate';
 
 interface EditDogProps {
@@ -38,13 +34,13 @@ export function EditDog({ image, dog }: EditDogProps) {
   const [birthdayText, setBirthdayText] = useState(textOf(dog.birthDate));
   const [race, setRace] = useState(dog.race ?? breeds[0] ?? '');
   const [pickedImage, setPickedImage] = useState<File>();
-  const { saving, save } = useOneSave();
+  const saving = usePressGuard();
   // A breed that came to the server by another road stays choosable, first in the list.
   const raceItems = breeds.includes(race) ? breeds : [race, ...breeds];
 
-  const onAddButtonClick = async () => {
+  const onAddButtonClick = () => {
     if (!dogFormReady(name, birthdayText, setNameError)) return;
-    await save(async () => {
+    saving.press(async () => {
       console.log('i am here ');
       const userId = await (await getPreferences()).getString(PrefKeys.userId);
       console.log(`user  ID   : ${userId ?? ''}`);
@@ -62,6 +58,7 @@ export function EditDog({ image, dog }: EditDogProps) {
       if (pickedImage !== undefined && !(await uploadPickedPhoto(pickedImage, dogId))) return;
       console.log('poping now ');
       navigator.pop();
+      return LEAVING;
     });
   };
 
@@ -90,8 +87,8 @@ export function EditDog({ image, dog }: EditDogProps) {
         </>
       }
       submitLabel="Update Dog"
-      saving={saving}
-      onSave={() => void onAddButtonClick()}
+      saving={saving.busy}
+      onSave={onAddButtonClick}
     />
   );
 

@@ -22,9 +22,16 @@ import {
 import { showToast } from '../CustomWidget/toast';
 import { useServerMutation, useServerQuery } from '../serverState';
 import { makeButton } from '../user_profile/makeButton';
+import { usePressGuard } from '../usePressGuard';
 import { useSession } from '../dog_UI/useSession';
 import type { DrawerPageProps } from './drawerPage';
-import { profileSteps, updateProfile, type ProfileUpdate } from './EditUserProfileUIUpdate';
+import {
+  profileSteps,
+  updateProfile,
+  type ProfileOutcome,
+  type ProfileUpdate,
+  type ProfileValues,
+} from './EditUserProfileUIUpdate';
 import { MenuButton } from './MenuButton';
 import { getBackground } from './PageFrame';
 import styles from './EditUserProfileUI.module.css';
@@ -119,6 +126,7 @@ function ProfileForm({ session, user }: { session: Session; user: User }) {
   const [picked, setPickedImage] = usePickedPicture();
   // Counts the pictures uploaded here: each one is loaded anew rather than from the cache.
   const [pictureVersion, setPictureVersion] = useState(0);
+  const saving = usePressGuard();
   const update = useServerMutation({
     mutationFn: (request: ProfileUpdate) => updateProfile(request, profileSteps),
   });
@@ -127,30 +135,33 @@ function ProfileForm({ session, user }: { session: Session; user: User }) {
   const change = (key: keyof PersonEntries, value: string) =>
     setEntries((current) => ({ ...current, [key]: value }));
 
+  const onUpdated = (values: ProfileValues, outcome: ProfileOutcome) => {
+    showToast(outcome.toast);
+    if (outcome.saved)
+      setEntries({ name: values.name, birthday: values.birthDate, phone: values.phoneNumber });
+    if (outcome.pictureChanged) {
+      setPickedImage(undefined);
+      setPictureVersion((v) => v + 1);
+    }
+  };
+
   const validateInputs = () => {
-    if (update.isPending) return;
+    if (saving.busy) return;
     if (!allValid(personMessages(entries))) {
       setAutoValidate(true);
       return;
     }
     const values = personValues(entries);
-    update.mutate(
-      { ...session, values, picture: picked?.file },
-      {
-        onSuccess: (outcome) => {
-          showToast(outcome.toast);
-          if (outcome.saved)
-            setEntries({
-              name: values.name,
-              birthday: values.birthDate,
-              phone: values.phoneNumber,
-            });
-          if (outcome.pictureChanged) {
-            setPickedImage(undefined);
-            setPictureVersion((v) => v + 1);
-          }
-        },
-      },
+    const request = { ...session, values, picture: picked?.file };
+    // The call's own callbacks: a page the user has left shows no toast.
+    saving.press(
+      () =>
+        new Promise<void>((resolve) =>
+          update.mutate(request, {
+            onSuccess: (outcome) => onUpdated(values, outcome),
+            onSettled: () => resolve(),
+          }),
+        ),
     );
   };
 
@@ -167,7 +178,7 @@ function ProfileForm({ session, user }: { session: Session; user: User }) {
         <SignUpPersonFields entries={entries} messages={messages} onChange={change} />
       </AccountForm>
       <div className={styles.buttons}>
-        {makeButton('Update', color1, validateInputs, 0.8, update.isPending)}
+        {makeButton('Update', color1, validateInputs, 0.8, false, saving.busy)}
       </div>
     </div>
   );

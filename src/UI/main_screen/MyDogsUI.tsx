@@ -20,6 +20,7 @@ import {
   useServerQuery,
   type UseQueryResult,
 } from '../serverState';
+import { usePressGuard } from '../usePressGuard';
 import type { DrawerPageProps } from './drawerPage';
 import { MenuButton } from './MenuButton';
 import { getBackground } from './PageFrame';
@@ -102,8 +103,12 @@ export function MyDogsUI({ onMenu }: DrawerPageProps) {
       acceptLabel: 'Yeah',
     });
     if (action !== ConfirmAction.ACCEPT) return;
-    remove.mutate(dog.getId());
+    await new Promise<void>((resolve) =>
+      remove.mutate(dog.getId(), { onSettled: () => resolve() }),
+    );
   };
+  // Taken at the long press and held through the question: one deletion at a time.
+  const deleting = usePressGuard();
 
   // One screen at a time: a second tap while the first one's screen is still loading opens
   // nothing more, and the page stays covered until that screen closes.
@@ -181,7 +186,7 @@ export function MyDogsUI({ onMenu }: DrawerPageProps) {
             view={mineView}
             label="My Dogs"
             onOpen={openOwn}
-            onLongPress={askDelete}
+            onLongPress={(dog) => void deleting.press(() => askDelete(dog))}
             addTile={
               <button
                 type="button"
@@ -247,7 +252,7 @@ interface TileGridProps {
   view: TabView;
   label: string;
   onOpen: OpenTile;
-  onLongPress?: (dog: Dog) => Promise<void>;
+  onLongPress?: (dog: Dog) => void;
   addTile?: ReactNode;
   empty?: string;
 }
@@ -304,12 +309,12 @@ interface DogTileProps {
   dog: Dog;
   picture: CardPicture;
   onOpen: OpenTile;
-  onLongPress?: (dog: Dog) => Promise<void>;
+  onLongPress?: (dog: Dog) => void;
 }
 
 function DogTile({ dog, picture, onOpen, onLongPress }: DogTileProps) {
   const pictureBox = useRef<HTMLDivElement>(null);
-  const press = useLongPress(() => void onLongPress?.(dog));
+  const press = useLongPress(() => onLongPress?.(dog));
   const name = dog.name ?? '';
   return (
     <button

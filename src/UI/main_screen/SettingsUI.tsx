@@ -9,6 +9,7 @@ import { _asyncRemoveDevicesDialog } from '../CustomWidget/removeDevicesDialog';
 import { showToast } from '../CustomWidget/toast';
 import { ForwardArrowIcon } from '../CustomWidget/icons/accountIcons';
 import { useServerMutation } from '../serverState';
+import { usePressGuard } from '../usePressGuard';
 import { tokenOrLogin } from '../tokenGate';
 import type { DrawerPageProps } from './drawerPage';
 import { MenuButton } from './MenuButton';
@@ -62,6 +63,7 @@ async function playAnimation(navigator: ScreenNavigator): Promise<void> {
 export function SettingsUI({ onMenu }: DrawerPageProps) {
   const navigator = useNavigator();
   const resetMatching = useServerMutation({ mutationFn: _deleteMatching });
+  const resetting = usePressGuard();
 
   useEffect(() => {
     void tokenOrLogin(navigator);
@@ -71,7 +73,11 @@ export function SettingsUI({ onMenu }: DrawerPageProps) {
     <section className={styles.content} aria-label="Settings">
       <p className={styles.note}>this part is for Developing purposes </p>
       <div className={styles.buttons}>
-        <button type="button" className={styles.button} onClick={() => resetMatching.mutate()}>
+        <button
+          type="button"
+          className={styles.button}
+          onClick={() => resetting.press(() => resetMatching.mutateAsync())}
+        >
           Reset Matching
         </button>
         <button type="button" className={styles.button} onClick={() => void tryQRReader(navigator)}>

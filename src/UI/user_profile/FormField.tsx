@@ -13,6 +13,8 @@ interface FormFieldProps {
   type?: 'text' | 'email' | 'password' | 'tel' | 'date';
   inputMode?: 'email' | 'text' | 'tel' | 'numeric';
   autoComplete?: string;
+  /** The longest text the field takes: it stops there. */
+  maxLength?: number;
 }
 
 export function FormField({
@@ -25,6 +27,7 @@ export function FormField({
   type = 'text',
   inputMode,
   autoComplete,
+  maxLength,
 }: FormFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
@@ -43,6 +46,7 @@ export function FormField({
           type={type}
           inputMode={inputMode}
           autoComplete={autoComplete}
+          maxLength={maxLength}
           autoCapitalize={inputMode === 'email' ? 'none' : undefined}
           spellCheck={inputMode === 'email' ? false : undefined}
           value={value}

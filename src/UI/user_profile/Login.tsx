@@ -12,6 +12,7 @@ import { ProgressDialog } from '../CustomWidget/ProgressDialog';
 import { showToast } from '../CustomWidget/toast';
 import { decodePictures, fontsReady } from '../lazyScreens';
 import { FormField } from './FormField';
+import { LEAVING, usePressGuard } from '../usePressGuard';
 import { makeButton } from './makeButton';
 import styles from './Login.module.css';
 
@@ -36,27 +37,9 @@ export function prepareLogin(): Promise<void> {
   ]).then(() => undefined);
 }
 
-/**
- * Marks a piece of work as running at once, not by a state update: two presses in one task
- * would both still see the state from before the first.
- */
-class OneAtATime {
-  running = false;
-
-  start(): boolean {
-    if (this.running) return false;
-    this.running = true;
-    return true;
-  }
-
-  end(): void {
-    this.running = false;
-  }
-}
-
 export function Login() {
   const navigator = useNavigator();
-  const [attempt] = useState(() => new OneAtATime());
+  const attempt = usePressGuard();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [autoValidate, setAutoValidate] = useState(false);
@@ -72,10 +55,9 @@ export function Login() {
       console.log('i am here  ! ');
       ProgressDialog.hide();
       showToast('LogIn Successfully');
-      // Stays running: the screen is on its way out.
       navigator.replaceNamed('/home');
+      return LEAVING;
     } catch {
-      attempt.end();
       ProgressDialog.hide();
       showToast('Error LogIn');
       console.log('Error Login in ');
@@ -84,7 +66,7 @@ export function Login() {
 
   const logIn = () => {
     // A second press while a log-in runs is the same press: it must not send another request.
-    if (attempt.running) return;
+    if (attempt.busy) return;
     console.log(email);
     validateInputs();
   };
@@ -94,7 +76,7 @@ export function Login() {
       InputValidator.validateEmail(email) === undefined &&
       InputValidator.validatePassword(password) === undefined;
     if (!valid) setAutoValidate(true);
-    else if (attempt.start()) void onLoginButtonClick(email, password);
+    else attempt.press(() => onLoginButtonClick(email, password));
   };
 
   const launchURL = async () => {
@@ -139,7 +121,7 @@ export function Login() {
         <button type="submit" hidden />
       </form>
       <div className={styles.buttons}>
-        {makeButton('Log In', color2, logIn, 0.8)}
+        {makeButton('Log In', color2, logIn, 0.8, false, attempt.busy)}
         <span className={styles.or}>OR</span>
         {makeButton('SignUp', color1, () => navigator.replaceNamed('/signup'), 0.8)}
       </div>

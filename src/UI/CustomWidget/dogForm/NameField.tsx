@@ -1,5 +1,6 @@
 import { useId } from 'react';
-import { InputValidator } from '../../../tools/InputValidator';
+import { validateDogName } from '../../../tools/InputValidator';
+import { SERVER_LIMITS } from '../../../tools/serverLimits';
 import { FormRow } from './FormRow';
 import styles from './dogForm.module.css';
 
@@ -21,11 +22,12 @@ export function NameField({ value, error, onChange }: NameFieldProps) {
         placeholder="Name"
         value={value}
         autoComplete="off"
+        maxLength={SERVER_LIMITS.dogName}
         aria-invalid={error !== undefined}
         aria-describedby={error !== undefined ? errorId : undefined}
         onChange={(e) => {
           const text = e.target.value;
-          onChange(text, error === undefined ? undefined : InputValidator.validateName(text));
+          onChange(text, error === undefined ? undefined : validateDogName(text));
         }}
       />
       {error !== undefined && (

@@ -1,37 +1,8 @@
-import { useRef, useState } from 'react';
 import { credentials, TOKEN_KEY } from '../../../platform/credentials';
-import { InputValidator } from '../../../tools/InputValidator';
-import { useLiveGuard, type LiveGuard } from '../../useLiveGuard';
+import { validateDogName } from '../../../tools/InputValidator';
 import { showToast } from '../toast';
 import { partsOfText } from './birthday';
 import { uploadDogPhoto } from './uploadDogPhoto';
-
-/**
- * One save at a time: a second tap in the same moment as the first finds the work already
- * running. `saving` holds the button off until the work has ended; `alive` tells whether the
- * form is still shown, for the steps that finish after it closed.
- */
-export function useOneSave(): {
-  saving: boolean;
-  alive: LiveGuard['alive'];
-  save(work: () => Promise<void>): Promise<void>;
-} {
-  const [saving, setSaving] = useState(false);
-  const { alive } = useLiveGuard();
-  const busy = useRef(false);
-  const save = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-      if (alive()) setSaving(false);
-    }
-  };
-  return { saving, alive, save };
-}
 
 /** The console lines of a failed save; the user gets a toast of the form's own. */
 export function logSaveFailure(error: unknown): void {
@@ -48,7 +19,7 @@ export function dogFormReady(
   birthdayText: string,
   showNameError: (problem: string | undefined) => void,
 ): boolean {
-  const nameProblem = InputValidator.validateName(name);
+  const nameProblem = validateDogName(name);
   showNameError(nameProblem);
   if (nameProblem !== undefined) return false;
   if (partsOfText(birthdayText) === undefined) {

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { Navigator } from '../../../navigation/Navigator';
@@ -110,6 +110,26 @@ describe('AddDevices', () => {
     const prefs = await getPreferences();
     expect(await prefs.getString(PrefKeys.dogOfStation)).toBe('a+b');
     expect(await prefs.getString(PrefKeys.collarId)).toBe('COLLAR-0001');
+  });
+
+  it('links once for two presses of "Save" in one task', async () => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <Navigator initial={<Opener />} routes={routes} />
+        <Overlays />
+      </>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Use the demo devices' }));
+    await user.click(await screen.findByRole('button', { name: 'Dog: Rex+1' }));
+    await user.click(screen.getByRole('option', { name: 'Luna' }));
+    const save = screen.getByRole('button', { name: 'Save' });
+    act(() => {
+      save.click();
+      save.click();
+    });
+    await waitFor(() => expect(toasts).toEqual(['Devices Were Added Successfully']));
+    expect(sent.filter((s) => s.method === 'POST')).toHaveLength(1);
   });
 
   it.each([

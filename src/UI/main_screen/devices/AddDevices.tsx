@@ -19,6 +19,7 @@ import { showToast } from '../../CustomWidget/toast';
 import { useServerMutation, useServerQuery } from '../../serverState';
 import { tokenOrLogin } from '../../tokenGate';
 import { useLiveGuard } from '../../useLiveGuard';
+import { usePressGuard } from '../../usePressGuard';
 import { getBackground } from '../PageFrame';
 import { CheckCircleIcon, EqualiserIcon } from './deviceIcons';
 import styles from './AddDevices.module.css';
@@ -53,6 +54,7 @@ async function loadDogItems(userId: string, headers: HeaderMap): Promise<DogItem
 export function AddDevices() {
   const navigator = useNavigator();
   const guard = useLiveGuard();
+  const saving = usePressGuard();
   const [session, setSession] = useState<Session>({ kind: 'starting' });
   const [stationScanned, setStationScanned] = useState(false);
   const [collarScanned, setCollarScanned] = useState(false);
@@ -125,22 +127,25 @@ export function AddDevices() {
     await prefs.setString(PrefKeys.collarId, link.collarId);
     await prefs.setString(PrefKeys.stationId, link.stationId);
     await prefs.setString(PrefKeys.dogOfStation, link.dogId);
-    save.mutate(link, {
-      onSuccess: (status) => {
-        ProgressDialog.hide();
-        if (isSuccessStatus(status)) {
-          showToast('Devices Were Added Successfully');
-          navigator.pop();
-        } else {
-          // The server refused the link: saying it worked would leave the dog without devices.
-          showToast('Problem Adding Devices');
-        }
-      },
-      onError: () => {
-        ProgressDialog.hide();
-        showToast('Error Accured While Saving Devices');
-      },
-    });
+    await new Promise<void>((resolve) =>
+      save.mutate(link, {
+        onSuccess: (status) => {
+          ProgressDialog.hide();
+          if (isSuccessStatus(status)) {
+            showToast('Devices Were Added Successfully');
+            navigator.pop();
+          } else {
+            // The server refused the link: saying it worked would leave the dog without devices.
+            showToast('Problem Adding Devices');
+          }
+        },
+        onError: () => {
+          ProgressDialog.hide();
+          showToast('Error Accured While Saving Devices');
+        },
+        onSettled: () => resolve(),
+      }),
+    );
   };
 
   const useDemoDevices = () => {
@@ -150,7 +155,7 @@ export function AddDevices() {
     setStationScanned(true);
   };
 
-  const canSave = dogSelected && collarScanned && stationScanned && !save.isPending;
+  const canSave = dogSelected && collarScanned && stationScanned && !saving.busy;
   const tick = (on: boolean) => (
     <CheckCircleIcon
       className={styles.tick}
@@ -209,7 +214,8 @@ export function AddDevices() {
         type="button"
         className={styles.save}
         disabled={!canSave}
-        onClick={() => void saveDevices()}
+        // Taken before the stores are written: a second press in the same moment links nothing.
+        onClick={() => saving.press(saveDevices)}
       >
         Save
       </button>

@@ -8,6 +8,7 @@ import { MatchingIcon, PinIcon } from '../../CustomWidget/icons/socialIcons';
 import { showMatchAnimation } from '../../CustomWidget/MatchAnimation';
 import { useSession } from '../../dog_UI/useSession';
 import { useLoggedError, useServerMutation, useServerQuery } from '../../serverState';
+import { usePressGuard } from '../../usePressGuard';
 import { MatchingDeck } from './MatchingDeck';
 import { openVisitorProfile } from './openVisitorProfile';
 import {
@@ -133,20 +134,26 @@ export function MatchingUI() {
     onError: (error) => console.log(String(error)),
   });
 
+  const { press: pressMatch } = usePressGuard();
   const onMatch = useCallback(
     (card: DogCard) => {
       if (session === undefined || active.kind !== 'chosen') return;
-      // The animation and the removal do not wait for the server, whatever it answers.
-      match.mutate({ session, activeDogId: active.id, card });
-      if (loaded !== undefined) {
-        setMatched((was) => ({
-          load: loaded,
-          uids: [...(was?.load === loaded ? was.uids : []), card.uid],
-        }));
-      }
-      void showMatchAnimation(navigator);
+      const order = { session, activeDogId: active.id, card };
+      // Two taps in one moment match once: the first takes the card off the deck, and the
+      // guard holds until its animation has closed. The animation and the removal do not wait
+      // for the server, whatever it answers, nor does the next card.
+      pressMatch(async () => {
+        match.mutate(order);
+        if (loaded !== undefined) {
+          setMatched((was) => ({
+            load: loaded,
+            uids: [...(was?.load === loaded ? was.uids : []), card.uid],
+          }));
+        }
+        await showMatchAnimation(navigator);
+      });
     },
-    [session, active, match, navigator, loaded],
+    [session, active, match, navigator, loaded, pressMatch],
   );
 
   const onOpen = useCallback(
