@@ -12,12 +12,14 @@ const latestPath = `/api/collar-histories/${COLLAR}`;
 const circle = (page: Page) => page.locator('[role="status"][aria-label]');
 const isLatest = (r: { path: string }) => r.path === latestPath;
 
-/** The temperature of the next answer of the collar's latest values, as the stand-in wrote it. */
-async function servedTemperature(page: Page): Promise<string> {
+/** The pulse and temperature of the next answer of the collar's latest values, as written. */
+async function servedValues(page: Page): Promise<{ pulse: string; temperature: string }> {
   const response = await page.waitForResponse((r) => new URL(r.url()).pathname === latestPath);
-  const written = /"temperature":(-?[\d.]+)/.exec(await response.text())?.[1];
-  if (written === undefined) throw new Error('the stand-in sent no temperature');
-  return written;
+  const text = await response.text();
+  const pulse = /"pulse":(\d+)[,}]/.exec(text)?.[1];
+  const temperature = /"temperature":(-?\d+\.\d+)[,}]/.exec(text)?.[1];
+  if (pulse === undefined || temperature === undefined) throw new Error(`not a sample: ${text}`);
+  return { pulse, temperature };
 }
 
 describe('collar page', () => {
@@ -65,16 +67,16 @@ describe('collar page', () => {
       since: handled,
     });
     // The stand-in's own, changing readings.
-    const served = servedTemperature(page);
+    const served = servedValues(page);
     // Awaited below; a failure before that must not surface as an unhandled rejection.
     served.catch(() => undefined);
     await page.clock.runFor(100);
-    await expect.poll(() => requestsTo(standIn, latestPath)).toBe(asked + 2);
-    await expect.poll(() => circle(page).textContent()).toMatch(/^\d+\.0BPM$/);
-    expect(await circle(page).textContent()).not.toBe('95.0BPM');
+    const { pulse, temperature } = await served;
+    expect(await requestsTo(standIn, latestPath)).toBe(asked + 2);
+    await expect.poll(() => circle(page).textContent()).toBe(`${pulse}.0BPM`);
 
     await page.getByRole('button', { name: 'Show Temperature' }).first().click();
-    await expect.poll(() => circle(page).textContent()).toBe(`${await served}°C`);
+    await expect.poll(() => circle(page).textContent()).toBe(`${temperature}°C`);
     await journey.current.screenshot('collar-temperature');
     await page.getByRole('button', { name: 'Show Heartbeat' }).last().click();
     await circle(page).getByText('BPM').waitFor();

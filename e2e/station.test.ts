@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, pauseClock, requestsTo, runClock } from './devicesSteps';
+import { jumpClock, openPage, pauseClock, requestsTo, runClock } from './devicesSteps';
 import { useJourney, type StandInControl } from './support/journey';
 import { preference, readingsFor, signInAsDemo } from './support/steps';
 
@@ -62,13 +62,15 @@ describe('station page', () => {
     const { page, standIn } = journey.current;
     await standIn.knob({ endpoint: 'getStation', rawBody: '{"remainingWater":55}', times: 2 });
     const before = await asked(standIn);
-    await runClock(page, standIn, 5000);
+    // Jumps, so that the gauges ask at the end of each period, and the 3 s fill that follows
+    // never reaches the water's next request.
+    await jumpClock(page, standIn, 5000);
     await expect.poll(() => asked(standIn)).toBe(before + 2);
     await runClock(page, standIn, 3000);
     await expect.poll(() => gauge(page, 'Water')).toBe('Water 55%');
     const food = await gauge(page, 'Food');
     for (let period = 1; period <= 3; period += 1) {
-      await runClock(page, standIn, 5000);
+      await jumpClock(page, standIn, 5000);
       await expect.poll(() => asked(standIn)).toBe(before + 2 + period);
     }
     expect(await gauge(page, 'Food')).toBe(food);
