@@ -14,9 +14,8 @@ const cardNames = (page: Page) =>
     .getByRole('listitem')
     .evaluateAll((items) => items.map((item) => item.querySelector('span')?.textContent ?? ''));
 
-const listRequests = (log: LoggedRequest[]) => log.filter(isListRequest);
-
 const isListRequest = (r: LoggedRequest) => r.path.startsWith('/api/custom/adoption/');
+const listRequests = (log: LoggedRequest[]) => log.filter(isListRequest);
 
 async function showAdoption(page: Page) {
   // The tab bar is where the toasts show, such as the one of signing in.
