@@ -5,6 +5,7 @@ import { seedDogs } from '../server/seed/dogs';
 import { expectAccessible } from './support/accessibility';
 import { useJourney, type LoggedRequest } from './support/journey';
 import { readingsFor, signInAsDemo } from './support/steps';
+import { logMark, waitForAnswer, waitForNoToast, waitForRequest } from './support/waits';
 
 // Offered for adoption to the demo user, in the stand-in's order.
 const OFFERED = ['Rocky', 'Nala', 'Coco', 'Bella', 'Oscar', 'Milo', 'Daisy'];
@@ -15,12 +16,21 @@ const cardNames = (page: Page) =>
     .getByRole('listitem')
     .evaluateAll((items) => items.map((item) => item.querySelector('span')?.textContent ?? ''));
 
-const listRequests = (log: LoggedRequest[]) =>
-  log.filter((r) => r.path.startsWith('/api/custom/adoption/'));
+const isListRequest = (r: LoggedRequest) => r.path.startsWith('/api/custom/adoption/');
+const listRequests = (log: LoggedRequest[]) => log.filter(isListRequest);
 
 async function showAdoption(page: Page) {
+  // The tab bar is where the toasts show, such as the one of signing in.
+  await waitForNoToast(page);
   await page.getByRole('tab', { name: 'Adoption' }).click();
   await page.getByRole('heading', { name: 'Adoption', level: 1 }).waitFor();
+}
+
+/** Shows the matching tab, so that the adoption tab is built anew when shown again. */
+async function showMatching(page: Page) {
+  await waitForNoToast(page);
+  await page.getByRole('tab', { name: 'Matching' }).click();
+  await page.getByRole('heading', { name: 'Matching', level: 1 }).waitFor();
 }
 
 describe('adoption list', () => {
@@ -109,11 +119,12 @@ describe('adoption list', () => {
   it('reloads the plain list after "Reset", and opens a profile from a card', async () => {
     const { page, standIn } = journey.current;
     await page.getByRole('button', { name: 'Filter' }).click();
-    const before = (await standIn.log()).length;
+    const before = await logMark(standIn);
     await page
       .getByRole('dialog', { name: 'Filter' })
       .getByRole('button', { name: 'Reset' })
       .click();
+    await waitForRequest(standIn, 'the plain adoption list', isListRequest, { since: before });
     await expect.poll(() => cardNames(page)).toEqual(OFFERED);
     expect(listRequests((await standIn.log()).slice(before)).map((r) => r.query)).toEqual([
       'page=0&size=10',
@@ -121,7 +132,8 @@ describe('adoption list', () => {
     await page.getByRole('button', { name: "Open Nala's profile" }).click();
     await page.getByRole('heading', { name: 'Nala', level: 1 }).waitFor();
     await page.getByRole('button', { name: 'Back' }).first().click();
-    await page.getByRole('heading', { name: 'Adoption', level: 1 }).waitFor();
+    // The list stays under the profile: the profile's leaving is the way back.
+    await page.getByRole('heading', { name: 'Nala', level: 1 }).waitFor({ state: 'detached' });
   });
 
   it('finds the dogs of 20 to 80 months with the filter applied untouched', async () => {
@@ -156,7 +168,7 @@ describe('adoption list', () => {
     expect(await page.getByLabel('Search').count()).toBe(0);
     await journey.current.screenshot('adoption-empty');
     await expectAccessible(journey.current.page, 'adoption-empty');
-    await page.getByRole('tab', { name: 'Matching' }).click();
+    await showMatching(page);
     await showAdoption(page);
     await expect.poll(() => cardNames(page)).toEqual(OFFERED);
   });
@@ -167,14 +179,17 @@ describe('adoption list', () => {
   ])('shows the empty view after %s', async (_, knob) => {
     const { page, standIn } = journey.current;
     await standIn.knob({ endpoint: 'getDogsForAdoption', times: 1, ...knob });
-    await page.getByRole('tab', { name: 'Matching' }).click();
+    await showMatching(page);
+    const shown = await logMark(standIn);
     await showAdoption(page);
+    // The empty view of the case before may still be up: this case's answer must be in first.
+    await waitForAnswer(standIn, 'getDogsForAdoption', { since: shown });
     await page.getByText('No Dog For Adoption Now , Come back soon ...').waitFor();
   });
 
   it('drops the answer of a load that a newer one has overtaken', async () => {
     const { page, standIn } = journey.current;
-    await page.getByRole('tab', { name: 'Matching' }).click();
+    await showMatching(page);
     await showAdoption(page);
     await expect.poll(() => cardNames(page)).toEqual(OFFERED);
     await standIn.knob({ endpoint: 'getListDogsByFilter', delayMs: 1500, times: 1 });

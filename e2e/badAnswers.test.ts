@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { EndpointLabel } from '../server/knobs';
 import { SCREEN_FAILED_MESSAGE } from '../src/UI/ScreenErrorBoundary';
-import { pageErrors, useJourney, type Journey, type Knob } from './support/journey';
+import {
+  pageErrors,
+  useJourney,
+  type Journey,
+  type Knob,
+  type LoggedRequest,
+} from './support/journey';
 import {
   askToDelete,
   forgetDevices,
@@ -14,6 +20,7 @@ import {
   type ScreenVisit,
 } from './support/screens';
 import { hurryAnimations, logIn, openToLogin, readingsFor, signInAsDemo } from './support/steps';
+import { waitForAnswer, waitForNoToast, waitForToast } from './support/waits';
 
 type Answer = Omit<Knob, 'endpoint'>;
 
@@ -73,8 +80,6 @@ const reportRejections = () => {
   });
 };
 
-const TOAST = '[data-sonner-toast]';
-
 /** On a drawer page, signed in: from the log-in screen the first time, else from wherever. */
 async function homeSignedIn(page: Page): Promise<void> {
   if (await topMenu(page).isVisible()) return;
@@ -108,12 +113,16 @@ const unhandled = (journey: Journey) =>
   journey.consoleLines.filter((line) => line.startsWith('unhandled rejection: '));
 
 /** Resolves once the stand-in has sent an answer of this endpoint that it had not sent before. */
-async function answerSent(journey: Journey, endpoint: EndpointLabel, since: number) {
-  await expect
-    .poll(async () =>
-      (await journey.standIn.log()).slice(since).some((entry) => entry.answered === endpoint),
-    )
-    .toBe(true);
+function answerSent(journey: Journey, endpoint: EndpointLabel, since: number) {
+  return waitForAnswer(journey.standIn, endpoint, { since });
+}
+
+/** Sends a logged GET again, as the phone sent it. */
+function askAgain(journey: Journey, request: LoggedRequest): Promise<Response> {
+  const query = request.query === '' ? '' : `?${request.query}`;
+  return fetch(new URL(`${request.path}${query}`, journey.url), {
+    headers: { authorization: request.headers['authorization'] ?? '' },
+  });
 }
 
 const screenNamed = (name: string): ScreenVisit => {
@@ -129,9 +138,10 @@ interface ScreenAction {
   screen: ScreenVisit;
   /**
    * With good answers, once the screen has loaded: make the action possible. `answered` resolves
-   * once the screen's request of that endpoint has had its answer.
+   * once the screen's request of that endpoint has had its answer, with the body the stand-in
+   * gives that same request now: the page may not show what it made of the answer yet.
    */
-  prepare?(page: Page, answered: (endpoint: EndpointLabel) => Promise<void>): Promise<void>;
+  prepare?(page: Page, answered: (endpoint: EndpointLabel) => Promise<string>): Promise<void>;
   act(page: Page): Promise<void>;
   /** The toast for this answer: its Part's failure toast for a 500, else its success toast. */
   toast?(answerName: string): string | RegExp;
@@ -144,12 +154,13 @@ const ACTIONS: ScreenAction[] = [
     endpoint: 'addToFavorite',
     screen: screenNamed("visitor's dog profile"),
     prepare: async (page, answered) => {
-      // The heart shows the server's word only once the check has come back.
-      await answered('verifyFavorite');
-      const remove = page.getByRole('button', { name: 'Remove from favourites' });
-      if (await remove.isVisible()) await remove.click();
+      // The heart shows the server's word only once the check has come back; until then it
+      // offers to add, whatever the server will say.
+      if ((await answered('verifyFavorite')) === 'true') {
+        await page.getByRole('button', { name: 'Remove from favourites' }).click();
+        await waitForToast(page, 'seccessfully removing from Favorit');
+      }
       await page.getByRole('button', { name: 'Add to favourites' }).waitFor();
-      await page.getByText('seccessfully removing from Favorit').waitFor({ state: 'detached' });
     },
     act: (page) => page.getByRole('button', { name: 'Add to favourites' }).click(),
     toast: (answer) =>
@@ -233,12 +244,12 @@ describe('bad answers from the server', () => {
     const { page, standIn } = journey;
     if (!(await page.getByRole('button', { name: 'Log In' }).isVisible())) await openToLogin(page);
     const errors = pageErrors(journey).length;
-    // The toast of the case before must not stand for this one's.
-    await page.getByText('Error LogIn').waitFor({ state: 'detached' });
+    // The toast of the case before must not stand for this one's, nor cover "Log In".
+    await waitForNoToast(page);
     await standIn.knob({ endpoint: 'login', ...BAD_ANSWERS[answerName] });
     try {
       await logIn(page);
-      await page.getByText('Error LogIn').waitFor();
+      await waitForToast(page, 'Error LogIn');
       await page.getByRole('button', { name: 'Log In' }).waitFor();
       expect(journey.consoleLines.some((line) => line.startsWith('Error Login in '))).toBe(true);
     } finally {
@@ -325,19 +336,22 @@ describe('bad answers from the server', () => {
         const opened = (await standIn.log()).length;
         await openScreen(page, action.screen);
         await action.screen.loaded(page).waitFor();
-        await action.prepare?.(page, (each) => answerSent(journey, each, opened));
+        await action.prepare?.(page, async (each) => {
+          const asked = await answerSent(journey, each, opened);
+          return (await askAgain(journey, asked)).text();
+        });
         const errors = pageErrors(journey).length;
         const rejections = unhandled(journey).length;
         const lines = journey.consoleLines.length;
         const since = (await standIn.log()).length;
-        // A toast still shown from before must not stand for this action's.
-        await expect.poll(() => page.locator(TOAST).count()).toBe(0);
+        // A toast still shown from before must not stand for this action's, nor cover its control.
+        await waitForNoToast(page);
         await standIn.knob({ endpoint, ...BAD_ANSWERS[answerName] });
         try {
           await action.act(page);
           await answerSent(journey, endpoint, since);
           const toast = action.toast?.(answerName);
-          if (toast !== undefined) await page.locator(TOAST).getByText(toast).waitFor();
+          if (toast !== undefined) await waitForToast(page, toast);
           if (action.consoleLine) {
             const line = action.consoleLine;
             await expect

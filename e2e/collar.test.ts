@@ -4,11 +4,23 @@ import { dogIds } from '../server/seed';
 import { openPage, pauseClock, requestsTo, runClock } from './devicesSteps';
 import { useJourney } from './support/journey';
 import { preference, readingsFor, signInAsDemo } from './support/steps';
+import { expectNoRequest, logMark } from './support/waits';
 
 const COLLAR = 'COLLAR-0001';
 const latestPath = `/api/collar-histories/${COLLAR}`;
 
 const circle = (page: Page) => page.locator('[role="status"][aria-label]');
+const isLatest = (r: { path: string }) => r.path === latestPath;
+
+/** The pulse and temperature of the next answer of the collar's latest values, as written. */
+async function servedValues(page: Page): Promise<{ pulse: string; temperature: string }> {
+  const response = await page.waitForResponse((r) => new URL(r.url()).pathname === latestPath);
+  const text = await response.text();
+  const pulse = /"pulse":(\d+)[,}]/.exec(text)?.[1];
+  const temperature = /"temperature":(-?\d+\.\d+)[,}]/.exec(text)?.[1];
+  if (pulse === undefined || temperature === undefined) throw new Error(`not a sample: ${text}`);
+  return { pulse, temperature };
+}
 
 describe('collar page', () => {
   const journey = useJourney();
@@ -43,15 +55,28 @@ describe('collar page', () => {
     await page.clock.runFor(10_000);
     await expect.poll(() => circle(page).textContent()).toBe('95.0BPM');
     expect(await requestsTo(standIn, latestPath)).toBe(asked + 1);
+    await page.getByRole('button', { name: 'Show Temperature' }).first().click();
+    await expect.poll(() => circle(page).textContent()).toBe('38.5°C');
+    await page.getByRole('button', { name: 'Show Heartbeat' }).last().click();
+    await circle(page).getByText('BPM').waitFor();
 
+    // That answer was handled at a standing clock: the next request is due 10 s on, not before.
+    const handled = await logMark(standIn);
+    await page.clock.runFor(9_900);
+    await expectNoRequest(standIn, 'a request for the latest values before 10 s', isLatest, {
+      since: handled,
+    });
     // The stand-in's own, changing readings.
-    await page.clock.runFor(10_000);
-    await expect.poll(() => requestsTo(standIn, latestPath)).toBe(asked + 2);
-    await expect.poll(() => circle(page).textContent()).toMatch(/^\d+\.0BPM$/);
-    expect(await circle(page).textContent()).not.toBe('95.0BPM');
+    const served = servedValues(page);
+    // Awaited below; a failure before that must not surface as an unhandled rejection.
+    served.catch(() => undefined);
+    await page.clock.runFor(100);
+    const { pulse, temperature } = await served;
+    expect(await requestsTo(standIn, latestPath)).toBe(asked + 2);
+    await expect.poll(() => circle(page).textContent()).toBe(`${pulse}.0BPM`);
 
     await page.getByRole('button', { name: 'Show Temperature' }).first().click();
-    await expect.poll(() => circle(page).textContent()).toMatch(/^3\d\.\d°C$/);
+    await expect.poll(() => circle(page).textContent()).toBe(`${temperature}°C`);
     await journey.current.screenshot('collar-temperature');
     await page.getByRole('button', { name: 'Show Heartbeat' }).last().click();
     await circle(page).getByText('BPM').waitFor();
@@ -89,7 +114,7 @@ describe('collar page', () => {
       [10_000, 4],
       [1000, 5],
     ] as const) {
-      await runClock(page, ms);
+      await runClock(page, standIn, ms);
       await expect.poll(() => requestsTo(standIn, latestPath)).toBe(before + expected);
     }
     await journey.current.screenshot('live-map');
@@ -119,7 +144,7 @@ describe('collar page', () => {
       // The map would have asked again here.
       [1000, 7],
     ] as const) {
-      await runClock(page, ms);
+      await runClock(page, standIn, ms);
       await expect.poll(() => requestsTo(standIn, latestPath)).toBe(before + expected);
     }
     expect(await readingsFor(500, () => requestsTo(standIn, latestPath))).toEqual([before + 7]);

@@ -5,9 +5,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage } from './devicesSteps';
 import { useJourney } from './support/journey';
+import { logMark, waitForNoToast, waitForRequest, waitForToast } from './support/waits';
 import { drawerEntries, openDrawer, preference, signInAsDemo } from './support/steps';
 import { writeQrVideo } from './devicesVideo';
-import { logMark, waitForRequest } from './support/waits';
 
 const video = join(mkdtempSync(join(tmpdir(), 'qr-video-')), 'camera.y4m');
 // The camera plays whatever this file holds when a reader opens it.
@@ -25,9 +25,11 @@ async function scan(page: Page, kind: 'Station' | 'Collar', code: string): Promi
   // reaches below the screen) to bring the button "into view", which no user ever sees.
   await page.getByRole('button', { name: kind, exact: true }).dispatchEvent('click');
   await page.getByText(`Scan the QR Code for ${kind}`).waitFor();
-  await page.getByRole('heading', { name: 'Add Devices' }).waitFor();
+  // The add-devices screen stays under the reader: only the reader's leaving tells it is done.
   await page.getByText(`Scan the QR Code for ${kind}`).waitFor({ state: 'detached' });
 }
+
+const isLink = (r: { path: string }) => r.path === '/api/custom/linkCollarDogStation';
 
 const ticks = (page: Page) =>
   page
@@ -56,11 +58,11 @@ describe('linking devices by their QR codes', () => {
     await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
     await journey.current.screenshot('qr-reader');
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('heading', { name: 'Add Devices' }).waitFor();
-    expect(await ticks(page)).toEqual(['not yet', 'not yet', 'not yet']);
+    await page.getByText('Scan the QR Code for Station').waitFor({ state: 'detached' });
+    await expect.poll(() => ticks(page)).toEqual(['not yet', 'not yet', 'not yet']);
     await scan(page, 'Station', station);
     await scan(page, 'Collar', collar);
-    expect(await ticks(page)).toEqual(['done', 'done', 'not yet']);
+    await expect.poll(() => ticks(page)).toEqual(['done', 'done', 'not yet']);
     // The first dog is shown but not picked yet.
     const save = page.getByRole('button', { name: 'Save' });
     expect(await save.isDisabled()).toBe(true);
@@ -69,12 +71,13 @@ describe('linking devices by their QR codes', () => {
     await page.getByRole('option', { name: 'Luna' }).dispatchEvent('click');
     expect(await ticks(page)).toEqual(['done', 'done', 'done']);
     await journey.current.screenshot('add-devices');
+    const saved = await logMark(standIn);
     await save.click();
-    await page.getByText('Devices Were Added Successfully').waitFor();
-    await page.getByRole('heading', { name: 'Devices' }).waitFor();
+    await waitForToast(page, 'Devices Were Added Successfully');
+    await page.getByRole('heading', { name: 'Add Devices' }).waitFor({ state: 'detached' });
 
-    const link = (await standIn.log()).find((r) => r.path === '/api/custom/linkCollarDogStation');
-    expect(JSON.parse(link?.body ?? '')).toEqual({
+    const link = await waitForRequest(standIn, 'the link', isLink, { since: saved });
+    expect(JSON.parse(link.body)).toEqual({
       collarId: collar,
       stationId: station,
       dogId: expect.any(String),
@@ -100,11 +103,9 @@ describe('linking devices by their QR codes', () => {
   it('asks for the odd codes only encoded, and the collar page stays usable', async () => {
     const { page, standIn } = journey.current;
     await openPage(page, '     Collar');
-    await expect
-      .poll(async () =>
-        (await standIn.log()).some((r) => r.path.startsWith('/api/collar-histories/')),
-      )
-      .toBe(true);
+    await waitForRequest(standIn, "the collar's latest values", (r) =>
+      r.path.startsWith('/api/collar-histories/'),
+    );
     const paths = (await standIn.log()).map((r) => r.path);
     expect(paths).toContain('/api/collar-histories/..%2Fx%3Fy');
     expect(paths.some((p) => p.includes('../x') || p.endsWith('/x'))).toBe(false);
@@ -132,6 +133,7 @@ describe('linking devices by their QR codes', () => {
     await page.getByRole('button', { name: 'Remove Devices' }).click();
     await page.getByRole('alertdialog', { name: 'Remove Devices' }).waitFor();
     await page.getByRole('button', { name: 'No' }).click();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
     expect(await page.getByRole('button', { name: 'Remove Devices' }).isVisible()).toBe(true);
     await page.getByRole('button', { name: 'Remove Devices' }).click();
     await page.getByRole('button', { name: 'Yeah' }).click();
@@ -151,24 +153,25 @@ describe('linking devices by their QR codes', () => {
     await page.getByRole('button', { name: 'Use the demo devices' }).click();
     await page.getByRole('combobox', { name: 'Dog' }).click();
     await page.getByRole('option', { name: 'Rex' }).click();
-    const since = await logMark(standIn);
+    const saved = await logMark(standIn);
     await page.getByRole('button', { name: 'Save' }).click();
-    const link = await waitForRequest(
-      standIn,
-      'the link of the demo devices',
-      (r) => r.path === '/api/custom/linkCollarDogStation',
-      { since },
-    );
+    // The devices page stays under the add-devices screen: its title tells nothing.
+    await waitForToast(page, 'Devices Were Added Successfully');
+    const link = await waitForRequest(standIn, 'the link of the demo devices', isLink, {
+      since: saved,
+    });
     expect(JSON.parse(link.body)).toMatchObject({
       collarId: 'COLLAR-0001',
       stationId: 'STATION-0001',
     });
+    await page.getByRole('heading', { name: 'Add Devices' }).waitFor({ state: 'detached' });
     await page.getByText('COLLAR-0001').waitFor();
   });
 
   it('stays open with "Problem Adding Devices" when the server refuses the link', async () => {
     const { page, standIn } = journey.current;
-    await page.getByText('Devices Were Added Successfully').waitFor({ state: 'detached' });
+    // The success toast of the test before must not stand for this one's answer.
+    await waitForNoToast(page);
     await standIn.knob({ endpoint: 'addDevices', status: 403, rawBody: '{}', times: 1 });
     await page.getByRole('button', { name: 'Remove Devices' }).click();
     await page.getByRole('button', { name: 'Yeah' }).click();
@@ -177,7 +180,7 @@ describe('linking devices by their QR codes', () => {
     await page.getByRole('combobox', { name: 'Dog' }).click();
     await page.getByRole('option', { name: 'Rex' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Problem Adding Devices').waitFor();
+    await waitForToast(page, 'Problem Adding Devices');
     expect(await page.getByText('Devices Were Added Successfully').count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Save' }).isEnabled()).toBe(true);
     // The keys are kept whatever the server said.

@@ -19,6 +19,8 @@ describe('QR reader without the camera', () => {
     expect(await alert.textContent()).toContain('Camera access was refused');
     await journey.current.screenshot('qr-reader-refused');
     await alert.getByRole('button', { name: 'Back' }).click();
+    // The add-devices screen stays under the reader: the reader's leaving is the way back.
+    await alert.waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: 'Add Devices' }).waitFor();
     expect(
       await page

@@ -4,12 +4,16 @@ import { useJourney, type LoggedRequest } from './support/journey';
 import { expectAccessible } from './support/accessibility';
 import { solidPhoto } from './support/photoFiles';
 import { openDrawer, pressTwiceInOneTask, signInAsDemo } from './support/steps';
-import { logMark, waitForRequest } from './support/waits';
+import { logMark, waitForNoToast, waitForRequest, waitForToast } from './support/waits';
 
 const adds = (log: LoggedRequest[]) =>
   log.filter((r) => r.method === 'POST' && r.path.endsWith('/custom/dogs'));
 const uploads = (log: LoggedRequest[]) =>
   log.filter((r) => r.method === 'POST' && r.path.endsWith('/upload/image'));
+
+/** The form's leaving, back to the dogs page that stayed under it. */
+const formGone = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title, exact: true }).waitFor({ state: 'detached' });
 
 async function openAddDog(page: Page) {
   await page.getByRole('button', { name: 'Add a dog' }).click();
@@ -101,8 +105,10 @@ describe('add-dog form, bad input and failures', () => {
     const { page, standIn } = journey.current;
     await pickBirthday(page);
     await standIn.knob({ endpoint: 'addDog', status: 500, times: 1 });
+    // The toast of the test before may still lie over "Save".
+    await waitForNoToast(page);
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Error Adding Dog').waitFor();
+    await waitForToast(page, 'Error Adding Dog');
     expect((await entries(page)).name).toBe('Nobirthday');
     await page.getByRole('heading', { name: 'Add Dog', exact: true }).waitFor();
   });
@@ -114,8 +120,10 @@ describe('add-dog form, bad input and failures', () => {
     await pickFile(page, solidPhoto('dog.png', 800, 600, [30, 160, 90]));
     await page.getByRole('img', { name: 'The picked photo' }).waitFor();
     await standIn.knob({ endpoint: 'uploadImage', status: 500, times: 1 });
+    await waitForNoToast(page);
+    const first = await logMark(standIn);
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Error Uploading Picture').waitFor();
+    await waitForToast(page, 'Error Uploading Picture');
     expect(await entries(page)).toMatchObject({ name: 'Retry', photo: 1 });
     const added = adds(await standIn.log()).at(-1);
     expect(JSON.parse(added?.body ?? '{}')).toMatchObject({ gender: 'FEMALE', dogSize: 'SMALL' });
@@ -124,12 +132,16 @@ describe('add-dog form, bad input and failures', () => {
     await page.getByRole('switch', { name: /Gender/ }).click();
     await page.getByLabel('Race :').selectOption('Akita');
     await page.getByRole('radio', { name: 'Large' }).check();
-    const since = await logMark(standIn);
+    const retried = await logMark(standIn);
+    await waitForNoToast(page);
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
+    await formGone(page, 'Add Dog');
+    await waitForRequest(standIn, 'the second upload', (r) => uploads([r]).length === 1, {
+      since: retried,
+    });
     const log = await standIn.log();
     expect(adds(log).length - addsBefore).toBe(1);
-    const after = log.slice(since);
+    const after = log.slice(retried);
     const patch = after.find((r) => r.method === 'PATCH');
     const dogId = patch?.path.split('/').at(-1) ?? '';
     expect(JSON.parse(patch?.body ?? '{}')).toEqual({
@@ -139,7 +151,7 @@ describe('add-dog form, bad input and failures', () => {
       dogSize: 'LARGE',
     });
     // Then the upload, retried to that same dog.
-    const tries = uploads(log).map((r) => r.path);
+    const tries = uploads(log.slice(first)).map((r) => r.path);
     expect(tries).toHaveLength(2);
     expect(tries[1]).toBe(tries[0]);
     expect(tries[1]).toBe(`/api/${dogId}/upload/image`);
@@ -160,7 +172,7 @@ describe('add-dog form, bad input and failures', () => {
     await page.getByLabel('Name :').fill('Rexy');
     await standIn.knob({ endpoint: 'updateDog', status: 500, times: 1 });
     await page.getByRole('button', { name: 'Update Dog' }).click();
-    await page.getByText('Error Updating Dog').waitFor();
+    await waitForToast(page, 'Error Updating Dog');
     expect(await page.getByLabel('Name :').inputValue()).toBe('Rexy');
     await page.getByRole('heading', { name: 'Edit Dog', exact: true }).waitFor();
     // Back without saving: the page is as it was, and nothing was changed on the server.
@@ -204,13 +216,15 @@ describe('add-dog form, bad input and failures', () => {
     await page.getByLabel('Name :').fill('Twice');
     await pickBirthday(page);
     await standIn.knob({ endpoint: 'addDog', delayMs: 400, times: 1 });
+    await waitForNoToast(page);
     await pressTwiceInOneTask(page.getByRole('button', { name: 'Save' }));
-    await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
-    expect(adds(await standIn.log()).length - addsBefore).toBe(1);
+    await formGone(page, 'Add Dog');
     await expect
       .poll(() =>
         page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Twice' }).count(),
       )
       .toBe(1);
+    // The new dog is listed only once its add was answered: a second add would be in by now.
+    expect(adds(await standIn.log()).length - addsBefore).toBe(1);
   });
 });

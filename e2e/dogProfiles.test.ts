@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useJourney, type Journey } from './support/journey';
 import { expectAccessible } from './support/accessibility';
 import { backdropFilters, openDrawer, pressTwiceInOneTask, signInAsDemo } from './support/steps';
-import { waitForNoToast } from './support/waits';
+import { waitForNoToast, waitForRequest, waitForToast } from './support/waits';
 
 const REX = 'd1r3x7';
 
@@ -68,6 +68,9 @@ describe("owner's dog profile", () => {
     await row(page, 'For Adoption').getByRole('img', { name: 'Yes' }).waitFor();
     await page.getByRole('switch', { name: 'For Matching' }).click();
     await expect.poll(() => switchState(page, 'For Matching')).toBe('false');
+    await waitForRequest(standIn, 'the change of "For Matching"', (r) =>
+      r.body.includes('forMatching'),
+    );
     const patches = (await standIn.log()).filter((r) => r.method === 'PATCH');
     expect(patches.map((r) => r.body)).toEqual([
       '{"forAdoption":"true"}',
@@ -83,7 +86,7 @@ describe("owner's dog profile", () => {
     const { page, standIn } = journey.current;
     await standIn.knob({ endpoint: 'patchDog', status: 500, times: 1 });
     await page.getByRole('switch', { name: 'For Adoption' }).click();
-    await page.getByText('Problem updating dog').waitFor();
+    await waitForToast(page, 'Problem updating dog');
     expect(await switchState(page, 'For Adoption')).toBe('true');
     await row(page, 'For Adoption').getByRole('img', { name: 'Yes' }).waitFor();
     expect(await serverDog(journey.current, REX)).toMatchObject({ forAdoption: true });
@@ -135,10 +138,10 @@ describe("visitor's dog profile", () => {
   it('removes the dog from the favourites and adds it again, on the server', async () => {
     const { page, standIn } = journey.current;
     await pressTwiceInOneTask(page.getByRole('button', { name: 'Remove from favourites' }));
-    await page.getByText('seccessfully removing from Favorit').waitFor();
+    await waitForToast(page, 'seccessfully removing from Favorit');
     await waitForNoToast(page);
     await page.getByRole('button', { name: 'Add to favourites' }).click();
-    await page.getByText('seccessfully add to Favorit').waitFor();
+    await waitForToast(page, 'seccessfully add to Favorit');
     const bookmarks = (await standIn.log()).filter((r) =>
       /addByUserIdAndDogId|deleteByUserIdAndDogId/.test(r.path),
     );
@@ -193,7 +196,7 @@ describe("visitor's dog profile", () => {
     const loads = () =>
       standIn.log().then((log) => log.filter((r) => r.path.endsWith('/findDogsByUserId')).length);
     await page.getByRole('button', { name: 'Remove from favourites' }).click();
-    await page.getByText('seccessfully removing from Favorit').waitFor();
+    await waitForToast(page, 'seccessfully removing from Favorit');
     const before = await loads();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(loads).toBe(before + 1);

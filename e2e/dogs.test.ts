@@ -4,6 +4,14 @@ import { useJourney, type LoggedRequest } from './support/journey';
 import { expectAccessible } from './support/accessibility';
 import { centreColour, solidPhoto, type Rgb } from './support/photoFiles';
 import { openDrawer, signInAsDemo } from './support/steps';
+import { askToDelete } from './support/screens';
+import {
+  expectNoRequest,
+  logMark,
+  waitForNoToast,
+  waitForRequest,
+  waitForToast,
+} from './support/waits';
 
 // Rex, Luna, Biscuit and the two favourites, Rocky and Bella: other pages load pictures too.
 const DOGS_PAGE_DOGS = ['d1r3x7', 'd2l9n4', 'd3b5k8', 'd5r8k2', 'd9b2l7'];
@@ -114,18 +122,25 @@ describe('dogs page', () => {
     await page.getByRole('img', { name: 'The picked photo' }).waitFor();
     await journey.current.screenshot('dogs-add-dog');
     await expectAccessible(page, 'dogs-add-dog');
+    const saved = await logMark(standIn);
     await page.getByRole('button', { name: 'Save' }).click();
 
-    await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
+    // The dogs page stays under the form: the form's leaving is the way back.
+    await page
+      .getByRole('heading', { name: 'Add Dog', exact: true })
+      .waitFor({ state: 'detached' });
     const mine = page.getByRole('list', { name: 'My Dogs' });
     await expect
       .poll(() => mine.getByRole('button').allTextContents())
       .toEqual(['Rex', 'Luna', 'Biscuit', 'Pepper', '']);
     expect(near(await tileColour(page, 'Pepper'), [40, 90, 200])).toBe(true);
-    const added = (await standIn.log()).find(
+    const added = await waitForRequest(
+      standIn,
+      'the new dog',
       (r) => r.method === 'POST' && r.path.endsWith('/custom/dogs'),
+      { since: saved },
     );
-    expect(JSON.parse(added?.body ?? '{}')).toMatchObject({
+    expect(JSON.parse(added.body)).toMatchObject({
       name: 'Pepper',
       race: 'Beagle',
       birthDate: '2015-03-07',
@@ -153,7 +168,9 @@ describe('dogs page', () => {
     await expectAccessible(page, 'dogs-edit-dog');
     await page.getByRole('button', { name: 'Update Dog' }).click();
 
-    await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
+    await page
+      .getByRole('heading', { name: 'Edit Dog', exact: true })
+      .waitFor({ state: 'detached' });
     const mine = page.getByRole('list', { name: 'My Dogs' });
     await expect
       .poll(() => mine.getByRole('button').allTextContents())
@@ -176,6 +193,7 @@ describe('dogs page', () => {
     await journey.current.screenshot('dogs-delete-dialog');
     await expectAccessible(page, 'dogs-delete-dialog');
     await dialog.getByRole('button', { name: 'No' }).click();
+    await dialog.waitFor({ state: 'detached' });
     expect((await standIn.log()).some((r) => r.method === 'DELETE')).toBe(false);
     // The profile did not open: the press was a long one.
     expect(await page.getByRole('heading', { name: 'Pepita', exact: true }).count()).toBe(0);
@@ -185,12 +203,29 @@ describe('dogs page', () => {
     await dialog.waitFor();
     await page.mouse.up();
     await dialog.getByRole('button', { name: 'Yeah' }).click();
-    await page.getByText('Dog deleted seccessfully').waitFor();
+    await waitForToast(page, 'Dog deleted seccessfully');
     const mine = page.getByRole('list', { name: 'My Dogs' });
     await expect
       .poll(() => mine.getByRole('button').allTextContents())
       .toEqual(['Rex', 'Luna', 'Biscuit', '']);
     expect((await standIn.log()).filter((r) => r.method === 'DELETE')).toHaveLength(1);
+  });
+
+  it.each([
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['the back key', (page: Page) => page.goBack()],
+  ])('keeps the dog when the delete question is closed with %s', async (_, close) => {
+    const { page, standIn } = journey.current;
+    // A toast over the tile would take the finger.
+    await waitForNoToast(page);
+    const asked = await logMark(standIn);
+    await askToDelete(page, 'Biscuit');
+    await close(page);
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await expectNoRequest(standIn, 'a delete', (r) => r.method === 'DELETE', { since: asked });
+    expect(
+      await page.getByRole('list', { name: 'My Dogs' }).getByRole('button').allTextContents(),
+    ).toEqual(['Rex', 'Luna', 'Biscuit', '']);
   });
 
   it('says when a list could not be loaded, keeps the add tile, and loads it on "Try again"', async () => {

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
 import { DEMO_PASSWORD, useJourney, type Journey, type LoggedRequest } from './support/journey';
 import { backdropFilters, logIn, openToLogin, pressTwiceInOneTask } from './support/steps';
+import { logMark, waitForAnswer, waitForNoToast, waitForRequest } from './support/waits';
 
 const KARIM = 'karim@dogs.example';
 // Karim's second dog; Karim has no active dog at the start.
@@ -101,24 +102,26 @@ describe('matching deck', () => {
     expect(candidates.length).toBeGreaterThan(2);
     await page.getByText('Find Matching').waitFor();
     await expect.poll(() => frontName(page)).toBe(candidates[0]?.name);
+    // The header names the active dog.
+    await page.getByText('Bella', { exact: true }).waitFor();
 
-    const sent = apiCalls((await standIn.log()).slice(before));
-    expect(sent.filter((r) => r.method === 'PUT')).toHaveLength(1);
-    const put = sent.find((r) => r.method === 'PUT');
+    const sent = async () => apiCalls((await standIn.log()).slice(before));
+    await expect
+      .poll(async () => (await sent()).map((r) => `${r.method} ${r.path}`))
+      .toEqual(
+        expect.arrayContaining([
+          'GET /api/custom/users/u4d6p8/activeDog/id',
+          `GET /api/custom/matching/${BELLA}`,
+          `GET /api/dogs/${BELLA}`,
+        ]),
+      );
+    expect((await sent()).filter((r) => r.method === 'PUT')).toHaveLength(1);
+    const put = (await sent()).find((r) => r.method === 'PUT');
     expect(put).toMatchObject({
       path: '/api/users/u4d6p8/activeDog',
       body: `${url}/api/dogs/${BELLA}`,
     });
     expect(put?.headers['content-type']).toBe('text/uri-list');
-    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(
-      expect.arrayContaining([
-        'GET /api/custom/users/u4d6p8/activeDog/id',
-        `GET /api/custom/matching/${BELLA}`,
-        `GET /api/dogs/${BELLA}`,
-      ]),
-    );
-    // The header names the active dog.
-    await page.getByText('Bella', { exact: true }).waitFor();
     await journey.current.screenshot('matching-deck');
     await expectAccessible(journey.current.page, 'matching-deck');
   });
@@ -204,15 +207,17 @@ describe('matching deck', () => {
   it('sends the match of the card in front, removes it and plays the overlay', async () => {
     const { page, standIn } = journey.current;
     const name = (await frontName(page)) ?? '';
-    const before = (await standIn.log()).length;
+    const before = await logMark(standIn);
     await page.getByRole('button', { name: `Match ${name}` }).click();
     const overlay = page.getByRole('img', { name: "It's a match" });
     await overlay.waitFor();
     await journey.current.screenshot('matching-animation');
     await overlay.waitFor({ state: 'detached', timeout: 8000 });
-    const put = apiCalls((await standIn.log()).slice(before)).find((r) => r.method === 'PUT');
-    expect(put?.path).toMatch(new RegExp(`^/api/custom/matching/${BELLA}/matches/[a-z0-9]+$`));
-    expect(put?.body).toBe('');
+    const put = await waitForRequest(standIn, 'the match', (r) => r.method === 'PUT', {
+      since: before,
+    });
+    expect(put.path).toMatch(new RegExp(`^/api/custom/matching/${BELLA}/matches/[a-z0-9]+$`));
+    expect(put.body).toBe('');
     expect(await page.getByRole('article', { name, includeHidden: true }).count()).toBe(0);
     await page.getByText('Find Matching').waitFor();
   });
@@ -224,11 +229,15 @@ describe('matching deck', () => {
     await page.getByRole('heading', { name, level: 1 }).waitFor();
     await journey.current.screenshot('matching-profile');
     await page.getByRole('button', { name: 'Back' }).first().click();
+    // The deck stays under the profile: the profile's leaving is the way back.
+    await page.getByRole('heading', { name, level: 1 }).waitFor({ state: 'detached' });
     await page.getByText('Find Matching').waitFor();
   });
 
   /** Shows the matching tab anew, so that it loads again. */
   async function reopenMatching(page: Page) {
+    // The tab bar is where the toasts show.
+    await waitForNoToast(page);
     await page.getByRole('tab', { name: 'Adoption' }).click();
     await page.getByRole('heading', { name: 'Adoption', level: 1 }).waitFor();
     await page.getByRole('tab', { name: 'Matching' }).click();
@@ -242,7 +251,10 @@ describe('matching deck', () => {
   ])('shows the empty deck for %s', async (_, rawBody) => {
     const { page, standIn } = journey.current;
     await standIn.knob({ endpoint: 'getDogsForMatching', rawBody, times: 1 });
+    const shown = await logMark(standIn);
     await reopenMatching(page);
+    // The empty deck of the case before may still be up: this case's answer must be in first.
+    await waitForAnswer(standIn, 'getDogsForMatching', { since: shown });
     await page.getByText('No More Available Dogs for matching').waitFor();
     expect(await page.getByRole('article', { includeHidden: true }).count()).toBe(0);
     await expect.poll(() => page.getByLabel('Region').textContent()).toBe('region');

@@ -99,6 +99,8 @@ describe('notifications page', () => {
     }));
     expect(views).toEqual([{ loading: true, empty: 0, list: 0 }]);
     await page.getByRole('button', { name: 'Back' }).click();
+    // The social page stays under the notifications: their leaving is the way back.
+    await page.getByRole('heading', { name: 'Notifications' }).waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: 'Matching', exact: true }).waitFor();
   });
 });

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useJourney } from './support/journey';
+import { useJourney, type LoggedRequest } from './support/journey';
 import { centreColour, chooseFile, closeTo, solidPhoto, type Rgb } from './support/photoFiles';
 import { openDrawerPage, pressTwiceInOneTask, signInAsDemo } from './support/steps';
+import { logMark, waitForRequest, waitForToast } from './support/waits';
 
 const BLUE: Rgb = [30, 80, 220];
 const GREEN: Rgb = [40, 190, 70];
@@ -87,7 +88,7 @@ describe('the profile page', () => {
     await field(page, 'Phone Number').fill('+21698765432');
     await standIn.knob({ endpoint: 'updateUser', status: 500, times: 1 });
     await page.getByRole('button', { name: 'Update' }).click();
-    await page.getByText('Error Updating Profile').waitFor();
+    await waitForToast(page, 'Error Updating Profile');
     expect(await entries(page)).toEqual(['Amina', '1995-07-01', '+21698765432']);
   });
 
@@ -95,16 +96,20 @@ describe('the profile page', () => {
     const { page, standIn } = journey.current;
     await field(page, 'Name').fill('  Amina  ');
     await choosePicture(page, BLUE);
-    const before = (await standIn.log()).length;
+    const before = await logMark(standIn);
     // A double tap that lands in one task: one update, one upload.
     await pressTwiceInOneTask(page.getByRole('button', { name: 'Update' }));
-    await page.getByText('Update Successfully').waitFor();
+    await waitForToast(page, 'Update Successfully');
+    const isPatch = (r: LoggedRequest) => r.method === 'PATCH';
+    const patch = await waitForRequest(standIn, 'the changed entries', isPatch, { since: before });
+    await waitForRequest(standIn, 'the new picture', (r) => r.path.endsWith('/upload/image'), {
+      since: before,
+    });
     const sent = (await standIn.log()).slice(before);
-    expect(sent.filter((r) => r.method === 'PATCH')).toHaveLength(1);
+    expect(sent.filter(isPatch)).toHaveLength(1);
     expect(sent.filter((r) => r.path.endsWith('/upload/image'))).toHaveLength(1);
-    const patch = sent.find((r) => r.method === 'PATCH');
-    expect(patch?.path).toBe('/api/users/u1a7x3');
-    expect(JSON.parse(patch?.body ?? '{}')).toEqual({
+    expect(patch.path).toBe('/api/users/u1a7x3');
+    expect(JSON.parse(patch.body)).toEqual({
       firstName: 'Amina',
       birthDate: '1995-07-01',
       phoneNumber: '+21698765432',
@@ -137,7 +142,7 @@ describe('the profile page', () => {
     await choosePicture(page, GREEN);
     await standIn.knob({ endpoint: 'uploadImage', status: 500, times: 1 });
     await page.getByRole('button', { name: 'Update' }).click();
-    await page.getByText('Error Uploading Image').waitFor();
+    await waitForToast(page, 'Error Uploading Image');
     const shown = page.getByRole('img', { name: 'Your new profile picture' });
     expect(closeTo(await centreColour(shown), GREEN)).toBe(true);
     await expect(page.getByRole('button', { name: 'Update' }).isEnabled()).resolves.toBe(true);

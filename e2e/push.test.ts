@@ -2,6 +2,7 @@ import type { CDPSession } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useJourney, type Journey } from './support/journey';
 import { preference, readingsFor, signInAsDemo } from './support/steps';
+import { waitForToast } from './support/waits';
 
 const TOAST = '[data-sonner-toast]';
 
@@ -36,12 +37,11 @@ describe('push messages', () => {
 
     const cdp = await context.newCDPSession(page);
     const registrationId = await serviceWorkerRegistration(cdp, origin);
+    // The toast stays a second: watched for from before the delivery, whose reply a busy machine
+    // may bring later than that.
+    const toast = waitForToast(page, /^onMessage: \{/);
     await deliver(journey, cdp, registrationId);
-
-    await page
-      .locator(TOAST)
-      .getByText(/^onMessage: \{/)
-      .waitFor();
+    await toast;
     await page.getByRole('button', { name: 'Notifications, unread' }).waitFor();
     await journey.screenshot('push-toast');
     expect(await preference(page, 'notif')).toBe(true);

@@ -12,6 +12,7 @@ import {
   signInAsDemo,
 } from './support/steps';
 import { writeQrVideo } from './devicesVideo';
+import { expectNoRequest, logMark } from './support/waits';
 
 // A scanned text is shown as it was read, reserved characters and all.
 const COLLAR_CODE = 'COLLAR-7/x?y=1';
@@ -176,9 +177,9 @@ describe('the settings page', () => {
 
   it('has a "Hard Reset All options" button that does nothing', async () => {
     const { page, standIn } = journey.current;
-    const before = (await standIn.log()).length;
+    const before = await logMark(standIn);
     await page.getByRole('button', { name: 'Hard Reset All options' }).click();
+    await expectNoRequest(standIn, 'a request', () => true, { since: before });
     await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
-    expect((await standIn.log()).length).toBe(before);
   });
 });

@@ -80,6 +80,8 @@ describe('signing in, the drawer and signing out', () => {
     expect(stored).not.toContain(token);
     expect(stored).not.toContain(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Back' }).click();
+    // The social page stays under the notifications: their leaving is the way back.
+    await page.getByRole('heading', { name: 'Notifications' }).waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: 'Matching', exact: true }).waitFor();
   });
 

@@ -130,7 +130,7 @@ describe('signing up', () => {
 
   it('signs a new user up with a picture and lands signed in on the drawer', async () => {
     const { page, standIn } = journey.current;
-    const before = (await standIn.log()).length;
+    const before = await logMark(standIn);
     await fill(page, { ...good, Name: '  Amira  ', Email: ' amira@dogs.example ' });
     const button = page.getByRole('button', { name: 'SignUp' });
     await button.click();
@@ -151,8 +151,13 @@ describe('signing up', () => {
     const userId = await preference(page, 'userId');
     expect(userId).toEqual(expect.any(String));
     expect(await hasSecret(page, 'token')).toBe(true);
-    const upload = log.find((r) => r.method === 'POST' && r.path.endsWith('/upload/image'));
-    expect(upload?.path).toBe(`/api/${encodeURIComponent(String(userId))}/upload/image`);
+    const upload = await waitForRequest(
+      standIn,
+      'the picture',
+      (r) => r.method === 'POST' && r.path.endsWith('/upload/image'),
+      { since: before },
+    );
+    expect(upload.path).toBe(`/api/${encodeURIComponent(String(userId))}/upload/image`);
     // The sign-up page is gone: back does not lead to it.
     await expect(page.getByRole('main', { name: 'Sign up' }).count()).resolves.toBe(0);
     expect(journey.current.consoleLines.join('\n')).not.toContain(NEW_PASSWORD);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useJourney, type LoggedRequest } from './support/journey';
 import { signInAsDemo } from './support/steps';
+import { expectNoRequest, logMark, waitForNoToast } from './support/waits';
 
 const activeDogAsked = (log: LoggedRequest[]) =>
   log.filter((r) => r.path.endsWith('/activeDog/id')).length;
@@ -21,6 +22,8 @@ describe('social page', () => {
     expect(await chosenTab(page)).toBe('Matching');
     await page.getByText('Find Matching').waitFor();
 
+    // The toast of signing in lies over the tab bar.
+    await waitForNoToast(page);
     await page.getByRole('tab', { name: 'Adoption' }).click();
     await expect.poll(() => title(page)).toBe('Adoption');
     expect(await chosenTab(page)).toBe('Adoption');
@@ -28,11 +31,11 @@ describe('social page', () => {
     await journey.current.screenshot('social-adoption');
 
     // Tapping the tab already shown changes nothing and loads nothing.
-    const asked = (await standIn.log()).length;
+    const asked = await logMark(standIn);
     await page.getByRole('tab', { name: 'Adoption' }).click();
     expect(await title(page)).toBe('Adoption');
     await page.getByRole('list', { name: 'Dogs for adoption' }).waitFor();
-    expect((await standIn.log()).length).toBe(asked);
+    await expectNoRequest(standIn, 'a load', (r) => r.path.startsWith('/api/'), { since: asked });
   });
 
   it('builds the matching tab anew each time it is shown, starting from "Loading ..."', async () => {

@@ -382,8 +382,10 @@ describe('start-up while a push message arrives', () => {
     await expect
       .poll(() => tab.evaluate(() => document.querySelector('[data-testid="splash"]') === null))
       .toBe(true);
+    // The toast stays a second: watched for from before the app goes in.
+    const toast = tab.getByText(/^onMessage: \{/).waitFor({ timeout: 15_000 });
     await tab.evaluate(() => (window as unknown as { releaseApp: () => void }).releaseApp());
-    await tab.getByText(/^onMessage: \{/).waitFor({ timeout: 15_000 });
+    await toast;
     await tab.getByRole('button', { name: 'Notifications, unread' }).waitFor();
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, pauseClock, requestsTo } from './devicesSteps';
+import { jumpClock, openPage, pauseClock, requestsTo, runClock } from './devicesSteps';
 import { useJourney, type StandInControl } from './support/journey';
 import { preference, readingsFor, signInAsDemo } from './support/steps';
 
@@ -28,11 +28,11 @@ describe('station page', () => {
     await openPage(page, '     Station');
     await expect.poll(() => asked(standIn)).toBe(2);
     await pauseClock(page);
-    await page.clock.runFor(1500);
+    await runClock(page, standIn, 1500);
     const halfWay = Number((await gauge(page, 'Water'))?.match(/\d+/)?.[0]);
     expect(halfWay).toBeGreaterThan(0);
     expect(halfWay).toBeLessThan(42);
-    await page.clock.runFor(1600);
+    await runClock(page, standIn, 1600);
     await expect.poll(() => gauge(page, 'Water')).toBe('Water 42%');
     await expect.poll(() => gauge(page, 'Food')).toBe('Food 30%');
     expect(await page.getByText('3 hours').count()).toBe(1);
@@ -45,16 +45,16 @@ describe('station page', () => {
       rawBody: '{"remainingFood":130,"remainingWater":-5}',
       times: 2,
     });
-    await page.clock.runFor(1900);
+    await runClock(page, standIn, 1900);
     await expect.poll(() => asked(standIn)).toBe(4);
-    await page.clock.runFor(3000);
+    await runClock(page, standIn, 3000);
     await expect.poll(() => gauge(page, 'Water')).toBe('Water 0%');
     await expect.poll(() => gauge(page, 'Food')).toBe('Food 100%');
 
     // The stand-in's own levels.
-    await page.clock.runFor(2000);
+    await runClock(page, standIn, 2000);
     await expect.poll(() => asked(standIn)).toBe(6);
-    await page.clock.runFor(3000);
+    await runClock(page, standIn, 3000);
     await expect.poll(() => gauge(page, 'Food')).toMatch(/^Food \d+%$/);
   });
 
@@ -62,13 +62,15 @@ describe('station page', () => {
     const { page, standIn } = journey.current;
     await standIn.knob({ endpoint: 'getStation', rawBody: '{"remainingWater":55}', times: 2 });
     const before = await asked(standIn);
-    await page.clock.runFor(5000);
+    // Jumps, so that the gauges ask at the end of each period, and the 3 s fill that follows
+    // never reaches the water's next request.
+    await jumpClock(page, standIn, 5000);
     await expect.poll(() => asked(standIn)).toBe(before + 2);
-    await page.clock.runFor(3000);
+    await runClock(page, standIn, 3000);
     await expect.poll(() => gauge(page, 'Water')).toBe('Water 55%');
     const food = await gauge(page, 'Food');
     for (let period = 1; period <= 3; period += 1) {
-      await page.clock.runFor(5000);
+      await jumpClock(page, standIn, 5000);
       await expect.poll(() => asked(standIn)).toBe(before + 2 + period);
     }
     expect(await gauge(page, 'Food')).toBe(food);
@@ -79,13 +81,13 @@ describe('station page', () => {
     const before = (await standIn.log()).length;
     const meal = page.getByRole('switch', { name: 'Meal at 13:00' });
     await meal.click();
-    expect(await meal.getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => meal.getAttribute('aria-checked')).toBe('true');
     await page.getByRole('button', { name: 'Video Call' }).click();
     await page.clock.resume();
     await openPage(page, 'Devices');
     await pauseClock(page);
     const left = await asked(standIn);
-    await page.clock.runFor(60_000);
+    await runClock(page, standIn, 60_000);
     expect(await readingsFor(1000, () => asked(standIn))).toEqual([left]);
     const sent = (await standIn.log()).slice(before).filter((r) => r.path !== stationPath);
     expect(sent.map((r) => r.path)).toEqual([]);

@@ -12,6 +12,7 @@ import {
 } from 'playwright-core';
 import { startStandIn } from '../../server/start';
 import { chromiumPath, quietFlags } from './chromium';
+import { cpuSlowdown } from './slowdown';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const screenshotDir = resolve(root, 'test-results/screens');
@@ -80,14 +81,7 @@ export interface JourneyOptions {
   persistentProfile?: boolean;
 }
 
-/**
- * `E2E_CPU_SLOWDOWN=4` runs every page of the journeys four times slower, through the DevTools
- * protocol, so that a race between a journey and the app shows on a fast machine too.
- */
-export function cpuSlowdown(): number {
-  const rate = Number(process.env.E2E_CPU_SLOWDOWN ?? '1');
-  return Number.isFinite(rate) && rate > 1 ? rate : 1;
-}
+export { cpuSlowdown };
 
 async function slowDown(page: Page): Promise<void> {
   const rate = cpuSlowdown();

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { EndpointLabel } from '../../server/knobs';
 import { deviceIds, dogIds } from '../../server/seed';
 import { openDrawer, preference } from './steps';
+import { waitForNoToast } from './waits';
 
 /**
  * One screen of the app as a tour visits it: how to get there from a drawer page (the screen that
@@ -98,6 +99,8 @@ const adoption: ScreenVisit = {
   reads: ['getDogsForAdoption', 'imageById'],
   parent: (page) => showDrawerPage(page, 'Social', 'Matching'),
   enter: async (page) => {
+    // The tab bar is where the toasts show, such as the one of signing in.
+    await waitForNoToast(page);
     await page.getByRole('tab', { name: 'Adoption' }).click();
     await heading('Adoption')(page).waitFor();
   },
@@ -115,6 +118,8 @@ const dogsPage = (page: Page) => showDrawerPage(page, 'Dogs', 'Dogs');
 /** Holds a finger on one of the user's dogs until the delete question shows. */
 export async function askToDelete(page: Page, name: string): Promise<void> {
   const tile = page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name });
+  // The list comes after the page's title, and may still be sliding in: wait until it rests.
+  await tile.hover({ trial: true });
   const box = await tile.boundingBox();
   if (!box) throw new Error(`no tile for ${name}`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

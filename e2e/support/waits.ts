@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { LoggedRequest, StandInControl } from './journey';
+import { cpuSlowdown } from './slowdown';
 
 const TOAST = '[data-sonner-toast]';
 
@@ -31,6 +32,35 @@ export async function waitForRequest(
     )
     .toBe(true);
   return found as LoggedRequest;
+}
+
+/** The first answer of this endpoint that the stand-in sent after `since`, once it has gone out. */
+export function waitForAnswer(
+  standIn: StandInControl,
+  endpoint: string,
+  { since = 0, timeout = 15_000 }: { since?: number; timeout?: number } = {},
+): Promise<LoggedRequest> {
+  const name = `a request of ${endpoint} that it answered`;
+  return waitForRequest(standIn, name, (r) => r.answered === endpoint, { since, timeout });
+}
+
+/**
+ * Checks that nothing matching reaches the stand-in for a while after `since`. There is no event
+ * for a request that is never sent, so this watches for as long as a slowed page could take to
+ * send one.
+ */
+export async function expectNoRequest(
+  standIn: StandInControl,
+  name: string,
+  matches: (request: LoggedRequest) => boolean,
+  { since = 0, forMs = 1000 }: { since?: number; forMs?: number } = {},
+): Promise<void> {
+  const until = Date.now() + forMs * cpuSlowdown();
+  do {
+    const sent = (await standIn.log()).slice(since).find(matches);
+    expect(sent, `the stand-in received ${name}`).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  } while (Date.now() < until);
 }
 
 /**
