@@ -138,7 +138,7 @@ describe('server state: a failed reload', () => {
     await preference(page, 'stationId', { remove: true });
     await openPage(page, 'Devices');
     await page.getByRole('button', { name: 'Add Devices' }).click();
-    await page.getByRole('button', { name: 'Dog: Rex' }).waitFor();
+    await page.getByRole('combobox', { name: 'Dog' }).filter({ hasText: 'Rex' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Add Devices' }).waitFor();
 
@@ -150,10 +150,11 @@ describe('server state: a failed reload', () => {
     await page.getByRole('button', { name: 'Use the demo devices' }).click();
     expect(
       await readingsFor(1000, async () => [
-        await page.getByRole('button', { name: 'Dog: none' }).isDisabled(),
+        await page.getByRole('combobox', { name: 'Dog' }).getAttribute('aria-disabled'),
+        await page.getByRole('combobox', { name: 'Dog' }).textContent(),
         await page.getByRole('button', { name: 'Save' }).isDisabled(),
       ]),
-    ).toEqual([[true, true]]);
+    ).toEqual([['true', '', true]]);
   });
 });
 
