@@ -43,6 +43,37 @@ export function poseTransform(pose: CardPose): string {
   return `translate3d(${pose.x}px, ${pose.y}px, 0) rotate(${pose.rotation}rad)`;
 }
 
+export interface PoseStrings {
+  transform: string;
+  opacity: string;
+}
+
+/**
+ * The poses of a deck `width` wide as the style texts that a card is given, by whole pixel of
+ * travel and each made once: a finger that moves the cards to and fro makes no new text, and
+ * a pose is told from the last one written by identity.
+ */
+export function poseStrings(width: number): {
+  width: number;
+  at(place: number): PoseStrings;
+} {
+  const byPixel = new Map<number, PoseStrings>();
+  const reach = 2 * width;
+  return {
+    width,
+    at(place) {
+      const px = Math.max(-reach, Math.min(reach, Math.round(place * width)));
+      let strings = byPixel.get(px);
+      if (strings === undefined) {
+        const pose = cardPose(width === 0 ? 0 : px / width, width);
+        strings = { transform: poseTransform(pose), opacity: String(pose.opacity) };
+        byPixel.set(px, strings);
+      }
+      return strings;
+    },
+  };
+}
+
 /** The position of loop index k in a deck of n cards. */
 export function wrapIndex(k: number, n: number): number {
   return n <= 0 ? 0 : ((k % n) + n) % n;
