@@ -92,8 +92,10 @@ describe('matching card', () => {
     const at = (share: number) => [{ x: box.x + box.width * share, y }];
     for (let swipe = 0; swipe < 8; swipe += 1) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
-      for (let step = 1; step <= 12; step += 1) {
-        const share = 0.8 - (0.7 * step) / 12;
+      // A quick flick: each move is an answered message, so a few keep it well inside the
+      // settle of the swipe before.
+      for (let step = 1; step <= 4; step += 1) {
+        const share = 0.8 - (0.7 * step) / 4;
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
