@@ -154,7 +154,7 @@ async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEv
   cdp.on('Tracing.dataCollected', collect);
   const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
   await cdp.send('Tracing.start', {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'].join(','),
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'].join(','),
     transferMode: 'ReportEvents',
   });
   await run();
@@ -211,6 +211,18 @@ async function block(swiper: Swiper, keepAs?: string): Promise<Measured> {
     );
     const tasks = inWindow.filter((e) => e.name === 'RunTask');
     const ms = Math.max(0, ...tasks.map((e) => e.dur ?? 0)) / 1000;
+    if (process.env.SOCIAL_BENCH_DETAIL) {
+      const task = tasks.find((e) => (e.dur ?? 0) / 1000 === ms);
+      if (task) {
+        const inside = inWindow.filter((e) => e.ts >= task.ts && e.ts <= task.ts + (task.dur ?? 0));
+        const eventTypes = inside
+          .map((e) => (e.args?.data as { type?: string } | undefined)?.type)
+          .filter(Boolean);
+        console.error(
+          `  ${round(ms)} ms at +${round((task.ts - stamp.ts) / 1000)} ms (release at +${round(toReleaseUs / 1000)}): ${[...new Set(eventTypes)].join('/')} | ${describe(inside)}`,
+        );
+      }
+    }
     if (ms >= Math.max(0, ...longest)) {
       const task = tasks.find((e) => (e.dur ?? 0) / 1000 === ms);
       worstEvents = task
@@ -239,7 +251,7 @@ function describe(events: TraceEvent[]): string {
     .slice(0, 8)
     .map(
       (e) =>
-        `${e.name}${e.args?.data?.functionName ? ` ${e.args.data.functionName}` : ''} ${round((e.dur ?? 0) / 1000)}`,
+        `${e.name}${e.args?.data?.functionName ? ` ${e.args.data.functionName}` : ''}${(e.args as { elementCount?: number } | undefined)?.elementCount !== undefined ? `(${(e.args as { elementCount: number }).elementCount})` : ''} ${round((e.dur ?? 0) / 1000)}`,
     )
     .join(', ');
 }

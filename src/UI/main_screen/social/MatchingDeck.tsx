@@ -321,6 +321,18 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
   // A drag that ends over a button must not also press it.
   const pressed = useCallback(() => !moved.current, []);
 
+  // The cards are handed callbacks that never change: the page above makes new ones at each of
+  // its renders (a new region at every swipe), and the three cards need not render for that.
+  const latest = useRef({ onMatch, onOpen });
+  useLayoutEffect(() => {
+    latest.current = { onMatch, onOpen };
+  });
+  const match = useCallback((card: DogCard) => latest.current.onMatch(card), []);
+  const open = useCallback(
+    (card: DogCard, tag: string, picture: HTMLElement) => latest.current.onOpen(card, tag, picture),
+    [],
+  );
+
   return (
     <div
       ref={deck}
@@ -340,8 +352,8 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
           card={card}
           tag={tag}
           setElement={setElement}
-          onMatch={onMatch}
-          onOpen={onOpen}
+          onMatch={match}
+          onOpen={open}
           pressed={pressed}
         />
       ))}
@@ -349,13 +361,21 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
   );
 }
 
+/**
+ * The pictures warmed so far, kept decoded for the life of the page: a card that comes back is
+ * shown from the same picture, and no swipe makes a new picture element to decode it again.
+ */
+const warmed = new Map<string, HTMLImageElement>();
+
 /** Fetched through the shared picture loader, which the card's own view then finds ready. */
 async function warmPicture(picture: DogCard['picture']): Promise<void> {
   try {
     const src = await loadImage(picture.url, picture.headers, {
       noDiskCache: picture.cache === 'memory',
     });
-    const image = new Image();
+    if (warmed.get(src)?.complete) return;
+    const image = warmed.get(src) ?? new Image();
+    warmed.set(src, image);
     image.src = src;
     await image.decode();
   } catch {
@@ -387,6 +407,9 @@ const DeckCard = memo(function DeckCard({
   const { dog } = card;
   const picture = usePictureAfterTheRest(card, front);
   const pictureButton = useRef<HTMLButtonElement>(null);
+  // The same callback for as long as the card keeps its place: React then leaves the ref be
+  // when the card renders again, instead of letting go of it and taking it back.
+  const ref = useCallback((element: HTMLElement | null) => setElement(k, element), [k, setElement]);
   const name = dog.name ?? '';
   const male = dog.gender === 'MALE';
   // The cards beside the shown one wait off the screen, out of a finger's reach: kept from
@@ -398,7 +421,7 @@ const DeckCard = memo(function DeckCard({
     // A tap anywhere on the card opens the profile, the name bar too; the picture's button is
     // the way there for a keyboard or a screen reader. The match button keeps its own tap.
     <article
-      ref={(element) => setElement(k, element)}
+      ref={ref}
       className={styles.card}
       // Stacked by their place on the deck's line, the next card over the shown one and the
       // shown one over the previous: a card keeps its value while it is built, so that

@@ -51,18 +51,19 @@ export interface PoseStrings {
 /**
  * The poses of a deck `width` wide as the style texts that a card is given, by whole pixel of
  * travel and each made once: a finger that moves the cards to and fro makes no new text, and
- * a pose is told from the last one written by identity.
+ * a pose is told from the last one written by identity. A card one place or more from the
+ * middle stands beyond the screen's edge (see `staysOutOfSight`), so it keeps the pose of
+ * that place while it goes further out: it is written once, not at every move of a finger.
  */
 export function poseStrings(width: number): {
   width: number;
   at(place: number): PoseStrings;
 } {
   const byPixel = new Map<number, PoseStrings>();
-  const reach = 2 * width;
   return {
     width,
     at(place) {
-      const px = Math.max(-reach, Math.min(reach, Math.round(place * width)));
+      const px = Math.max(-width, Math.min(width, Math.round(place * width)));
       let strings = byPixel.get(px);
       if (strings === undefined) {
         const pose = cardPose(width === 0 ? 0 : px / width, width);
