@@ -4,8 +4,9 @@
 // the figure is the longest main-thread task from the touch's start to 1 s after its release;
 // React should commit nothing while the finger moves (the cards move by their transforms alone).
 // Run: npx tsx scripts/bench/social.ts (or through `npm run bench`).
-// SOCIAL_BENCH_DETAIL=1 prints each swipe and what ran inside the worst one;
-// SOCIAL_BENCH_TRACE=<file> keeps the trace of the deck's blocks for DevTools' Performance panel.
+// SOCIAL_BENCH_DETAIL=1 prints each swipe's longest task and what ran inside it;
+// SOCIAL_BENCH_TRACE=<file> keeps the trace of the deck's first block for DevTools' Performance
+// panel.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -29,7 +30,11 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string; data?: { functionName?: string; message?: string } };
+  args?: {
+    name?: string;
+    elementCount?: number;
+    data?: { functionName?: string; message?: string; type?: string };
+  };
 }
 
 /** The app exactly as shipped, in a folder of its own. */
@@ -96,7 +101,7 @@ const BARE_DECK = `<!doctype html>
 <style>
   body { margin: 0 }
   #deck { position: relative; height: 500px; touch-action: pan-y; overflow: clip }
-  .card { position: absolute; left: 32px; width: 325px; height: 496px; border-radius: 15px;
+  .card { position: absolute; left: 32px; width: 325px; height: 371px; border-radius: 15px;
     background: #fecc3d; will-change: transform, opacity; transform-origin: 50% 100% }
 </style>
 <div id="deck"><div class="card"></div><div class="card"></div><div class="card"></div></div>
@@ -211,24 +216,19 @@ async function block(swiper: Swiper, keepAs?: string): Promise<Measured> {
     );
     const tasks = inWindow.filter((e) => e.name === 'RunTask');
     const ms = Math.max(0, ...tasks.map((e) => e.dur ?? 0)) / 1000;
-    if (process.env.SOCIAL_BENCH_DETAIL) {
-      const task = tasks.find((e) => (e.dur ?? 0) / 1000 === ms);
-      if (task) {
-        const inside = inWindow.filter((e) => e.ts >= task.ts && e.ts <= task.ts + (task.dur ?? 0));
-        const eventTypes = inside
-          .map((e) => (e.args?.data as { type?: string } | undefined)?.type)
-          .filter(Boolean);
-        console.error(
-          `  ${round(ms)} ms at +${round((task.ts - stamp.ts) / 1000)} ms (release at +${round(toReleaseUs / 1000)}): ${[...new Set(eventTypes)].join('/')} | ${describe(inside)}`,
-        );
-      }
+    const task = tasks.find((e) => (e.dur ?? 0) / 1000 === ms);
+    const inside = task
+      ? inWindow.filter((e) => e.ts >= task.ts && e.ts <= task.ts + (task.dur ?? 0))
+      : [];
+    if (process.env.SOCIAL_BENCH_DETAIL && task) {
+      const inputs = new Set(inside.map((e) => e.args?.data?.type).filter(Boolean));
+      const at = round((task.ts - stamp.ts) / 1000);
+      const release = round(toReleaseUs / 1000);
+      console.error(
+        `  ${round(ms)} ms at +${at} ms (release +${release}) ${[...inputs].join('/')}: ${describe(inside)}`,
+      );
     }
-    if (ms >= Math.max(0, ...longest)) {
-      const task = tasks.find((e) => (e.dur ?? 0) / 1000 === ms);
-      worstEvents = task
-        ? inWindow.filter((e) => e.ts >= task.ts && e.ts <= task.ts + (task.dur ?? 0))
-        : [];
-    }
+    if (ms >= Math.max(0, ...longest)) worstEvents = inside;
     longest.push(ms);
   }
   return { longest, worstEvents };
@@ -249,10 +249,11 @@ function describe(events: TraceEvent[]): string {
     .filter((e) => e.name !== 'RunTask' && (e.dur ?? 0) >= 300)
     .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
     .slice(0, 8)
-    .map(
-      (e) =>
-        `${e.name}${e.args?.data?.functionName ? ` ${e.args.data.functionName}` : ''}${(e.args as { elementCount?: number } | undefined)?.elementCount !== undefined ? `(${(e.args as { elementCount: number }).elementCount})` : ''} ${round((e.dur ?? 0) / 1000)}`,
-    )
+    .map((e) => {
+      const what = e.args?.data?.functionName ?? '';
+      const styled = e.args?.elementCount === undefined ? '' : ` of ${e.args.elementCount}`;
+      return `${e.name}${what ? ` ${what}` : ''}${styled} ${round((e.dur ?? 0) / 1000)}`;
+    })
     .join(', ');
 }
 
