@@ -53,6 +53,19 @@ describe('matching card', () => {
         return box && box.y + box.height <= bar && box.x >= 0 && box.x + box.width <= width;
       })
       .toBe(true);
+    // The cards beside it wait wholly beyond the screen's edges, also after the screen's change.
+    await expect
+      .poll(() =>
+        page.locator('article[aria-hidden="true"]').evaluateAll(
+          (cards, w) =>
+            cards.every((card) => {
+              const { left, right } = card.getBoundingClientRect();
+              return left >= w || right <= 0;
+            }),
+          width,
+        ),
+      )
+      .toBe(true);
     const box = await page.locator(FRONT).boundingBox();
     // 350 by 400, scaled the same way across and down.
     expect(Math.abs((box?.width ?? 0) / (box?.height ?? 1) - 350 / 400)).toBeLessThan(0.01);

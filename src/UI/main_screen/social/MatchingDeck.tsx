@@ -183,6 +183,17 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
     place(dragging.current ? offsetShown.current : 0, false);
   });
 
+  // A turned phone or a resized window moves the places beside the card shown: the cards
+  // waiting there go with them, instead of peeking in at the edges.
+  useEffect(() => {
+    const remeasure = () => {
+      width.current = 0;
+      place(offsetShown.current, false);
+    };
+    window.addEventListener('resize', remeasure);
+    return () => window.removeEventListener('resize', remeasure);
+  }, [place]);
+
   // The pointer's passing from card to card as the deck takes the next one is the deck's
   // alone: kept from bubbling to React's root listener, which would walk the page's tree for
   // it for nobody (no component above the deck listens).
