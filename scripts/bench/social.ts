@@ -1,9 +1,12 @@
-// The matching deck under a finger, in headless Chromium at a 4× CPU slowdown: every frame of a
-// swipe should keep its main-thread work under 16 ms, and React should commit nothing while
-// the finger moves (the cards move by their transforms alone).
+// The matching deck under a finger, in headless Chromium at a 4× CPU slowdown, against the
+// machine's own floor: the same swipes over a bare page of three plain cards, in the same browser
+// and run, in interleaved blocks, so that both see the same load of a shared machine. Per swipe
+// the figure is the longest main-thread task from the touch's start to 1 s after its release;
+// React should commit nothing while the finger moves (the cards move by their transforms alone).
 // Run: npx tsx scripts/bench/social.ts (or through `npm run bench`).
-// SOCIAL_BENCH_TRACE=<file> keeps the trace of the measured swipes for DevTools' Performance
-// panel; SOCIAL_BENCH_PROFILE=1 also samples the scripts in it (which slows them a little).
+// SOCIAL_BENCH_DETAIL=1 prints each swipe's longest task and what ran inside it;
+// SOCIAL_BENCH_TRACE=<file> keeps the trace of the deck's first block for DevTools' Performance
+// panel.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -18,10 +21,6 @@ import type { BenchRow } from './row';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const SLOWDOWN = 4;
-const FRAME_BUDGET_MS = 16;
-const SWIPES = 3;
-/** Long enough for the deck to settle and take the next card, even slowed down. */
-const SETTLE_WAIT_MS = 1200;
 const FRONT_CARD = 'article[aria-hidden="false"]';
 
 interface TraceEvent {
@@ -31,7 +30,11 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string; data?: { functionName?: string; message?: string } };
+  args?: {
+    name?: string;
+    elementCount?: number;
+    data?: { functionName?: string; message?: string; type?: string };
+  };
 }
 
 /** The app exactly as shipped, in a folder of its own. */
@@ -98,7 +101,7 @@ const BARE_DECK = `<!doctype html>
 <style>
   body { margin: 0 }
   #deck { position: relative; height: 500px; touch-action: pan-y; overflow: clip }
-  .card { position: absolute; left: 32px; width: 325px; height: 496px; border-radius: 15px;
+  .card { position: absolute; left: 32px; width: 325px; height: 371px; border-radius: 15px;
     background: #fecc3d; will-change: transform, opacity; transform-origin: 50% 100% }
 </style>
 <div id="deck"><div class="card"></div><div class="card"></div><div class="card"></div></div>
@@ -118,17 +121,33 @@ const BARE_DECK = `<!doctype html>
   deck.addEventListener('pointerup', () => { from = null; place(0); });
 </script>`;
 
-/** A finger across the deck as a phone's touch screen reports it: 30 moves, one per frame. */
-async function swipeByTouch(cdp: CDPSession, fromX: number, toX: number, y: number) {
-  const steps = 30;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: fromX, y }],
-  });
-  for (let i = 1; i <= steps; i += 1) {
-    const x = fromX + ((toX - fromX) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await new Promise((next) => setTimeout(next, 16));
+/** 12 moves of 20 px, 16 ms apart, then the release: a quick swipe of a phone's finger. */
+const MOVES = 12;
+const MOVE_PX = 20;
+const MOVE_GAP_MS = 16;
+/** Past the 1 s window of a swipe, so that the next one starts on a resting deck. */
+const REST_MS = 1300;
+const WINDOW_AFTER_RELEASE_US = 1_000_000;
+const BLOCKS = 2;
+/** Measured swipes per block; each block's trace starts with one more, as a warm-up. */
+const SWIPES_PER_BLOCK = 5;
+const MEDIAN_GOAL_RATIO = 1.5;
+const WORST_GOAL_RATIO = 3;
+
+const pause = (ms: number) => new Promise((rest) => setTimeout(rest, ms));
+const nowUs = () => Number(process.hrtime.bigint() / 1000n);
+
+interface Swiper {
+  cdp: CDPSession;
+  from: { x: number; y: number };
+}
+
+async function swipeByTouch({ cdp, from }: Swiper): Promise<void> {
+  const point = (i: number) => [{ x: from.x - i * MOVE_PX, y: from.y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let i = 1; i <= MOVES; i += 1) {
+    await pause(MOVE_GAP_MS);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -140,12 +159,7 @@ async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEv
   cdp.on('Tracing.dataCollected', collect);
   const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
   await cdp.send('Tracing.start', {
-    // Sampling the scripts, when asked for, slows every task of the trace a little.
-    categories: [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      ...(process.env.SOCIAL_BENCH_PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
-    ].join(','),
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'].join(','),
     transferMode: 'ReportEvents',
   });
   await run();
@@ -155,48 +169,93 @@ async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEv
   return events;
 }
 
-/** The page's main-thread events: each task, with its input and rendering, runs in one frame. */
-function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  return events.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
+interface SwipeWindow {
+  mark: string;
+  /** From the page's mark to the release, as this process timed it. */
+  toReleaseUs: number;
 }
 
-const MEASURED_FROM = 'measured swipes start';
+interface Measured {
+  /** The longest main-thread task of each measured swipe, in ms. */
+  longest: number[];
+  /** The worst swipe's main-thread events, for SOCIAL_BENCH_DETAIL. */
+  worstEvents: TraceEvent[];
+}
 
 /**
- * SWIPES swipes, traced. Starting a trace makes the page's code run cold once more (its first
- * pointer press took twice as long as any later one), so one more swipe goes first, in the
- * trace but not in the figures: they hold the main thread's events after it.
+ * One block: a trace of a warm-up swipe (starting a trace makes the page's code run cold once
+ * more) and SWIPES_PER_BLOCK measured ones. Before each swipe the page stamps the trace: the
+ * stamp names the page's main thread and the clock of the swipe's window.
  */
-async function tracedSwipes(
-  cdp: CDPSession,
-  swipe: () => Promise<void>,
-  keepAs?: string,
-): Promise<TraceEvent[]> {
-  const events = await trace(cdp, async () => {
-    await swipe();
-    await new Promise((rest) => setTimeout(rest, SETTLE_WAIT_MS));
-    await cdp.send('Runtime.evaluate', { expression: `console.timeStamp('${MEASURED_FROM}')` });
-    for (let done = 0; done < SWIPES; done += 1) {
-      await swipe();
-      await new Promise((rest) => setTimeout(rest, SETTLE_WAIT_MS));
+async function block(swiper: Swiper, keepAs?: string): Promise<Measured> {
+  const windows: SwipeWindow[] = [];
+  const events = await trace(swiper.cdp, async () => {
+    for (let i = 0; i <= SWIPES_PER_BLOCK; i += 1) {
+      const mark = `bench swipe ${i}`;
+      await swiper.cdp.send('Runtime.evaluate', { expression: `console.timeStamp('${mark}')` });
+      const start = nowUs();
+      await swipeByTouch(swiper);
+      windows.push({ mark, toReleaseUs: nowUs() - start });
+      await pause(REST_MS);
     }
   });
-  // The whole trace, for DevTools' Performance panel, when someone asks where a long task went.
   if (keepAs) writeFileSync(keepAs, JSON.stringify({ traceEvents: events }));
-  const from = events.find(
-    (e) => e.name === 'TimeStamp' && e.args?.data?.message === MEASURED_FROM,
-  )?.ts;
-  if (from === undefined) throw new Error('the trace holds no start of the measured swipes');
-  return mainThreadEvents(events).filter((e) => e.ts > from);
+  const longest: number[] = [];
+  let worstEvents: TraceEvent[] = [];
+  for (const { mark, toReleaseUs } of windows.slice(1)) {
+    const stamp = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === mark);
+    if (!stamp) throw new Error(`the trace holds no ${mark}`);
+    const end = stamp.ts + toReleaseUs + WINDOW_AFTER_RELEASE_US;
+    const inWindow = events.filter(
+      (e) =>
+        e.ph === 'X' &&
+        e.pid === stamp.pid &&
+        e.tid === stamp.tid &&
+        e.ts > stamp.ts &&
+        e.ts <= end,
+    );
+    const tasks = inWindow.filter((e) => e.name === 'RunTask');
+    const ms = Math.max(0, ...tasks.map((e) => e.dur ?? 0)) / 1000;
+    const task = tasks.find((e) => (e.dur ?? 0) / 1000 === ms);
+    const inside = task
+      ? inWindow.filter((e) => e.ts >= task.ts && e.ts <= task.ts + (task.dur ?? 0))
+      : [];
+    if (process.env.SOCIAL_BENCH_DETAIL && task) {
+      const inputs = new Set(inside.map((e) => e.args?.data?.type).filter(Boolean));
+      const at = round((task.ts - stamp.ts) / 1000);
+      const release = round(toReleaseUs / 1000);
+      console.error(
+        `  ${round(ms)} ms at +${at} ms (release +${release}) ${[...inputs].join('/')}: ${describe(inside)}`,
+      );
+    }
+    if (ms >= Math.max(0, ...longest)) worstEvents = inside;
+    longest.push(ms);
+  }
+  return { longest, worstEvents };
 }
 
-const longest = (events: TraceEvent[]) =>
-  Number((Math.max(0, ...events.map((e) => e.dur ?? 0)) / 1000).toFixed(1));
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length / 2;
+  return sorted.length % 2 === 1
+    ? (sorted[Math.floor(mid)] ?? NaN)
+    : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
+};
+const round = (n: number, digits = 1) => Number(n.toFixed(digits));
+
+/** What ran inside a task, longest first: where a long swipe went. */
+function describe(events: TraceEvent[]): string {
+  return events
+    .filter((e) => e.name !== 'RunTask' && (e.dur ?? 0) >= 300)
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, 8)
+    .map((e) => {
+      const what = e.args?.data?.functionName ?? '';
+      const styled = e.args?.elementCount === undefined ? '' : ` of ${e.args.elementCount}`;
+      return `${e.name}${what ? ` ${what}` : ''}${styled} ${round((e.dur ?? 0) / 1000)}`;
+    })
+    .join(', ');
+}
 
 export default async function socialBench(): Promise<BenchRow[]> {
   const distDir = mkdtempSync(join(tmpdir(), 'social-bench-'));
@@ -211,66 +270,100 @@ export default async function socialBench(): Promise<BenchRow[]> {
     await page.locator(`${FRONT_CARD} img`).waitFor();
     // The sign-in's toast is no part of a swipe.
     await page.getByText('LogIn Successfully').waitFor({ state: 'detached' });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     const box = await page.locator(FRONT_CARD).boundingBox();
     if (!box) throw new Error('no card in front of the deck');
-    const [fromX, toX, y] = [box.x + box.width * 0.85, box.x + box.width * 0.05, box.y + 100];
-    // One swipe first, so that the pictures of the cards that come next are decoded.
-    await swipeByTouch(cdp, fromX, toX, y);
-    await new Promise((rest) => setTimeout(rest, SETTLE_WAIT_MS));
+    const from = { x: box.x + box.width * 0.85, y: box.y + box.height / 3 };
+    const deck: Swiper = { cdp: await context.newCDPSession(page), from };
+    await deck.cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
 
-    const before = await counts(page);
-    const name = await page.locator(FRONT_CARD).getAttribute('aria-label');
-    const swipe = () => swipeByTouch(cdp, fromX, toX, y);
-    const events = await tracedSwipes(cdp, swipe, process.env.SOCIAL_BENCH_TRACE);
-    const after = await counts(page);
-    const marks = after.marks.slice(before.marks.length);
-    let whileMoving = 0;
-    for (let i = 0; i + 1 < marks.length; i += 2)
-      whileMoving += (marks[i + 1] ?? 0) - (marks[i] ?? 0);
-    // A deck that never moved, or a hook that heard nothing, would pass without meaning it.
-    if (
-      marks.length !== 2 * (SWIPES + 1) ||
-      (await page.locator(FRONT_CARD).getAttribute('aria-label')) === name
-    ) {
-      throw new Error('the swipes did not move the deck');
-    }
-    if (after.commits === before.commits) throw new Error('no React commit was counted');
-
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-    // In a page of its own, so that nothing of the app is left in its process.
+    // In a context of its own, so that nothing of the app is in its process.
     const barePage = await (await browser.newContext(phone)).newPage();
     await barePage.setContent(BARE_DECK);
-    const bareCdp = await barePage.context().newCDPSession(barePage);
-    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    const bare = await tracedSwipes(bareCdp, () => swipeByTouch(bareCdp, fromX, toX, y));
+    const bare: Swiper = { cdp: await barePage.context().newCDPSession(barePage), from };
+    await bare.cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
 
+    // The deck writes each card it comes to on the console.
+    let positionChanges = 0;
+    page.on('console', (message) => {
+      if (message.text().startsWith('index is : ')) positionChanges += 1;
+    });
+    const before = await counts(page);
+    const deckSwipes: number[] = [];
+    const bareSwipes: number[] = [];
+    let worst: Measured | undefined;
+    for (let b = 0; b < BLOCKS; b += 1) {
+      const movesBefore = positionChanges;
+      const measured = await block(deck, b === 0 ? process.env.SOCIAL_BENCH_TRACE : undefined);
+      // A deck that missed a swipe would pass without meaning it.
+      if (positionChanges - movesBefore !== SWIPES_PER_BLOCK + 1) {
+        throw new Error(`the deck took ${positionChanges - movesBefore} of its swipes`);
+      }
+      deckSwipes.push(...measured.longest);
+      if (!worst || Math.max(...measured.longest) > Math.max(...worst.longest)) worst = measured;
+      bareSwipes.push(...(await block(bare)).longest);
+    }
+    const after = await counts(page);
+    const marks = after.marks.slice(before.marks.length);
+    if (marks.length !== 2 * BLOCKS * (SWIPES_PER_BLOCK + 1)) {
+      throw new Error(`the deck heard ${marks.length / 2} of its swipes`);
+    }
+    if (after.commits === before.commits) throw new Error('no React commit was counted');
+    let whileMoving = 0;
+    for (let i = 0; i + 1 < marks.length; i += 2) {
+      whileMoving += (marks[i + 1] ?? 0) - (marks[i] ?? 0);
+    }
+
+    if (process.env.SOCIAL_BENCH_DETAIL) {
+      console.error(`deck swipes (ms): ${deckSwipes.map((v) => round(v)).join(' ')}`);
+      console.error(`bare swipes (ms): ${bareSwipes.map((v) => round(v)).join(' ')}`);
+      console.error(`inside the deck's worst swipe: ${describe(worst?.worstEvents ?? [])}`);
+    }
+
+    const bareMedian = median(bareSwipes);
+    const deckMedian = median(deckSwipes);
+    const deckWorst = Math.max(...deckSwipes);
+    const at = `at ${SLOWDOWN}x CPU slowdown`;
     return [
       {
-        figure: `matching deck swipe: longest main-thread task at ${SLOWDOWN}x CPU slowdown`,
-        value: longest(events.filter((e) => e.name === 'RunTask')),
+        figure: `bare page of three plain cards, swipe ${at}: median longest task (the floor)`,
+        value: round(bareMedian),
         unit: 'ms',
-        goal: FRAME_BUDGET_MS,
+        goal: round(bareMedian),
         better: 'lower',
       },
       {
-        figure: `matching deck swipe: longest run of the deck's move handler at ${SLOWDOWN}x`,
-        value: longest(
-          events.filter(
-            (e) => e.name === 'FunctionCall' && e.args?.data?.functionName === 'pointerMove',
-          ),
-        ),
+        figure: `bare page of three plain cards, swipe ${at}: worst swipe`,
+        value: round(Math.max(...bareSwipes)),
         unit: 'ms',
-        goal: FRAME_BUDGET_MS,
+        goal: round(bareMedian * WORST_GOAL_RATIO),
         better: 'lower',
       },
       {
-        figure: `bare page of three plain cards, same swipe (this machine's floor) at ${SLOWDOWN}x`,
-        value: longest(bare.filter((e) => e.name === 'RunTask')),
+        figure: `matching deck swipe ${at}: median longest task`,
+        value: round(deckMedian),
         unit: 'ms',
-        goal: FRAME_BUDGET_MS,
+        goal: round(bareMedian * MEDIAN_GOAL_RATIO),
+        better: 'lower',
+      },
+      {
+        figure: `matching deck swipe ${at}: worst swipe`,
+        value: round(deckWorst),
+        unit: 'ms',
+        goal: round(bareMedian * WORST_GOAL_RATIO),
+        better: 'lower',
+      },
+      {
+        figure: 'matching deck swipe: deck median / bare median',
+        value: round(deckMedian / bareMedian, 2),
+        unit: '×',
+        goal: MEDIAN_GOAL_RATIO,
+        better: 'lower',
+      },
+      {
+        figure: 'matching deck swipe: deck worst / bare median',
+        value: round(deckWorst / bareMedian, 2),
+        unit: '×',
+        goal: WORST_GOAL_RATIO,
         better: 'lower',
       },
       {

@@ -13,8 +13,7 @@ import { FemaleIcon, FlameIcon, MaleIcon } from '../../CustomWidget/icons/social
 import { CardPictureView } from '../../CustomWidget/SwipeCards/CardPictureView';
 import {
   builtSlots,
-  cardPose,
-  poseTransform,
+  poseStrings,
   SETTLE_MS,
   settleStep,
   staysOutOfSight,
@@ -46,6 +45,24 @@ interface DeckState {
    * the place of the one that went (two places away, unseen), so that neither frame does both.
    */
   builtAround: number;
+}
+
+/** A card element and what it was last given. */
+interface CardSlot {
+  k: number;
+  element: HTMLElement;
+  at: number;
+  transform: string;
+  opacity: string;
+}
+
+/** The deck on its way to rest after the finger let go. */
+interface Settle {
+  /** The place the cards were let go at, and the one they go to (-1, 0, 1). */
+  from: number;
+  step: -1 | 0 | 1;
+  animations: Animation[];
+  timer: ReturnType<typeof setTimeout> | undefined;
 }
 
 /** Numbers the cards as they are built: the first card gets "1"; a rebuilt card keeps its own. */
@@ -94,53 +111,88 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
 
   const deck = useRef<HTMLDivElement>(null);
   const elements = useRef(new Map<number, HTMLElement>());
+  // What each card element was last given, kept with it for as long as it lives.
+  const slots = useRef(new WeakMap<HTMLElement, CardSlot>());
+  const cardsShown = useRef<CardSlot[]>([]);
+  // The deck's place on its line: ahead of `position` from the moment a swipe is decided
+  // until the deck is rendered at its new card.
   const positionRef = useRef(position);
-  // From the finger's release until the deck has been rendered at its new card.
-  const settling = useRef(false);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const renderedCards = useRef(cards);
+  const settle = useRef<Settle | undefined>(undefined);
   const moved = useRef(false);
+  // Where the finger's drag started from, in places on the deck's line: not 0 when it took
+  // over from a settle that was still on its way.
+  const dragFrom = useRef(0);
+  const offsetShown = useRef(0);
+  const dragging = useRef(false);
 
   // Read once per press: reading it at each move could force a layout in the middle of a frame.
   const width = useRef(0);
-  // What each card was last given, so that a move writes only what changed: every write
-  // restyles its card, and an unchanged opacity written again still costs the frame a relayering.
-  const written = useRef(
-    new WeakMap<HTMLElement, { at: number; transform: string; opacity: string }>(),
-  );
+  const poses = useRef(poseStrings(0));
   const place = useCallback((offset: number, animate: boolean) => {
     if (width.current === 0) width.current = deck.current?.clientWidth ?? window.innerWidth;
-    for (const [k, element] of elements.current) {
-      const at = k - positionRef.current + offset;
-      const pose = cardPose(at, width.current);
-      const transform = poseTransform(pose);
-      const opacity = String(pose.opacity);
-      const was = written.current.get(element);
-      if (was?.transform === transform && was.opacity === opacity) continue;
+    if (poses.current.width !== width.current) poses.current = poseStrings(width.current);
+    offsetShown.current = offset;
+    for (const card of cardsShown.current) {
+      const at = card.k - positionRef.current + offset;
+      const { transform, opacity } = poses.current.at(at);
+      // Only what changed is written: every write restyles its card, and an unchanged
+      // opacity written again still costs the frame a relayering.
+      if (card.transform === transform && card.opacity === opacity) continue;
       // A card that moves beyond the screen's edge only is put in its place at once: starting
       // an animation is most of the work of the frame where the finger lets go.
-      const seen = was !== undefined && !staysOutOfSight(was.at, at);
-      if (animate && seen && typeof element.animate === 'function') {
+      if (animate && card.transform !== '' && !staysOutOfSight(card.at, at)) {
         // Run by the compositor, and with no transition events for React's root listeners to
         // hear at its start and end; the card keeps its end pose in its own style afterwards.
-        element.animate(
-          [
-            { transform: was.transform, opacity: was.opacity },
-            { transform, opacity },
-          ],
-          { duration: SETTLE_MS, easing: 'ease-out' },
+        settle.current?.animations.push(
+          card.element.animate(
+            [
+              { transform: card.transform, opacity: card.opacity },
+              { transform, opacity },
+            ],
+            { duration: SETTLE_MS, easing: 'ease-out' },
+          ),
         );
       }
-      if (was?.transform !== transform) element.style.transform = transform;
-      if (was?.opacity !== opacity) element.style.opacity = opacity;
-      written.current.set(element, { at, transform, opacity });
+      if (card.transform !== transform) card.element.style.transform = transform;
+      if (card.opacity !== opacity) card.element.style.opacity = opacity;
+      card.at = at;
+      card.transform = transform;
+      card.opacity = opacity;
     }
   }, []);
 
   useLayoutEffect(() => {
-    if (positionRef.current !== position) settling.current = false;
-    positionRef.current = position;
-    place(0, false);
+    // A card went or the list changed: the deck stands where this render put it.
+    if (renderedCards.current !== cards) {
+      renderedCards.current = cards;
+      positionRef.current = position;
+    }
+    const shown: CardSlot[] = [];
+    for (const [k, element] of elements.current) {
+      let slot = slots.current.get(element);
+      if (slot === undefined) {
+        slot = { k, element, at: NaN, transform: '', opacity: '' };
+        slots.current.set(element, slot);
+      }
+      slot.k = k;
+      shown.push(slot);
+    }
+    cardsShown.current = shown;
+    // A render that comes while a finger holds the deck keeps the cards under the finger.
+    place(dragging.current ? offsetShown.current : 0, false);
   });
+
+  // A turned phone or a resized window moves the places beside the card shown: the cards
+  // waiting there go with them, instead of peeking in at the edges.
+  useEffect(() => {
+    const remeasure = () => {
+      width.current = 0;
+      place(offsetShown.current, false);
+    };
+    window.addEventListener('resize', remeasure);
+    return () => window.removeEventListener('resize', remeasure);
+  }, [place]);
 
   // The pointer's passing from card to card as the deck takes the next one is the deck's
   // alone: kept from bubbling to React's root listener, which would walk the page's tree for
@@ -159,7 +211,6 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
   // (below), and go no further: React's root listeners would otherwise walk the page's tree
   // for each of them, twice, at every frame of a swipe, for nobody. The touch moves that come
   // with them, and the capture a touch puts on the card it starts on, are stopped there too.
-  const dragging = useRef(false);
   useEffect(() => {
     const keepMove = (event: Event) => {
       if (dragging.current) event.stopPropagation();
@@ -196,40 +247,70 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
     return () => cancelAnimationFrame(frame);
   }, [builtAround, position]);
 
+  /** Takes the deck to its next card, as far as the finger and the cards can tell. */
+  const moveBy = useCallback(
+    (step: -1 | 1) => {
+      const next = positionRef.current - step;
+      positionRef.current = next;
+      // The cards stand still: the same places, counted from the new card.
+      offsetShown.current -= step;
+      // Rendered in slices between frames: taking the next card must not stall one.
+      startTransition(() => {
+        setState((s) => ({ ...s, position: next }));
+        onPositionChange(wrapIndex(next, n));
+      });
+    },
+    [n, onPositionChange],
+  );
+
+  /**
+   * Ends the settle of the last swipe where its cards now stand, so that a finger that comes
+   * down while they still move carries them on from there. Returns that place.
+   */
+  const takeOver = useCallback((): number => {
+    const was = settle.current;
+    if (was === undefined) return offsetShown.current;
+    settle.current = undefined;
+    clearTimeout(was.timer);
+    let progress = 1;
+    for (const animation of was.animations) {
+      const eased = animation.effect?.getComputedTiming().progress;
+      if (typeof eased === 'number') progress = Math.min(progress, eased);
+      animation.cancel();
+    }
+    const standing = was.from + (was.step - was.from) * progress;
+    if (was.step !== 0) moveBy(was.step);
+    return standing - was.step;
+  }, [moveBy]);
+
   useLayoutEffect(
     () => () => {
-      if (settleTimer.current !== undefined) clearTimeout(settleTimer.current);
+      if (settle.current !== undefined) clearTimeout(settle.current.timer);
     },
     [],
   );
 
   // Bound to the elements themselves: pointer moves never pass through React's event system.
   useDrag(
-    ({ last, tap, event, movement: [mx], velocity: [vx] }) => {
+    ({ first, last, tap, event, movement: [mx], velocity: [vx] }) => {
       dragging.current = !last;
       if (!last && event.type === 'pointermove') event.stopPropagation();
-      if (settling.current || tap || n === 0) return;
+      if (tap || n === 0) return;
+      if (first) dragFrom.current = takeOver();
       if (Math.abs(mx) > 4) moved.current = true;
       const across = width.current || window.innerWidth;
+      const offset = dragFrom.current + mx / across;
       if (!last) {
-        place(mx / across, false);
+        place(offset, false);
         return;
       }
       const step = settleStep(mx, vx, across);
+      const going: Settle = { from: offset, step, animations: [], timer: undefined };
+      settle.current = going;
       place(step, true);
-      settling.current = true;
-      settleTimer.current = setTimeout(() => {
-        settleTimer.current = undefined;
-        if (step === 0) {
-          settling.current = false;
-          return;
-        }
-        const next = positionRef.current - step;
-        // Rendered in slices between frames: taking the next card must not stall one.
-        startTransition(() => {
-          setState((s) => ({ ...s, position: next }));
-          onPositionChange(wrapIndex(next, n));
-        });
+      going.timer = setTimeout(() => {
+        settle.current = undefined;
+        if (step !== 0) moveBy(step);
       }, SETTLE_MS);
     },
     {
@@ -251,6 +332,18 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
   // A drag that ends over a button must not also press it.
   const pressed = useCallback(() => !moved.current, []);
 
+  // The cards are handed callbacks that never change: the page above makes new ones at each of
+  // its renders (a new region at every swipe), and the three cards need not render for that.
+  const latest = useRef({ onMatch, onOpen });
+  useLayoutEffect(() => {
+    latest.current = { onMatch, onOpen };
+  });
+  const match = useCallback((card: DogCard) => latest.current.onMatch(card), []);
+  const open = useCallback(
+    (card: DogCard, tag: string, picture: HTMLElement) => latest.current.onOpen(card, tag, picture),
+    [],
+  );
+
   return (
     <div
       ref={deck}
@@ -270,8 +363,8 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
           card={card}
           tag={tag}
           setElement={setElement}
-          onMatch={onMatch}
-          onOpen={onOpen}
+          onMatch={match}
+          onOpen={open}
           pressed={pressed}
         />
       ))}
@@ -279,13 +372,21 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
   );
 }
 
+/**
+ * The pictures warmed so far, kept decoded for the life of the page: a card that comes back is
+ * shown from the same picture, and no swipe makes a new picture element to decode it again.
+ */
+const warmed = new Map<string, HTMLImageElement>();
+
 /** Fetched through the shared picture loader, which the card's own view then finds ready. */
 async function warmPicture(picture: DogCard['picture']): Promise<void> {
   try {
     const src = await loadImage(picture.url, picture.headers, {
       noDiskCache: picture.cache === 'memory',
     });
-    const image = new Image();
+    if (warmed.get(src)?.complete) return;
+    const image = warmed.get(src) ?? new Image();
+    warmed.set(src, image);
     image.src = src;
     await image.decode();
   } catch {
@@ -316,15 +417,22 @@ const DeckCard = memo(function DeckCard({
 }: DeckCardProps) {
   const { dog } = card;
   const picture = usePictureAfterTheRest(card, front);
+  const pictureButton = useRef<HTMLButtonElement>(null);
+  // The same callback for as long as the card keeps its place: React then leaves the ref be
+  // when the card renders again, instead of letting go of it and taking it back.
+  const ref = useCallback((element: HTMLElement | null) => setElement(k, element), [k, setElement]);
   const name = dog.name ?? '';
   const male = dog.gender === 'MALE';
   // The cards beside the shown one wait off the screen, out of a finger's reach: kept from
   // screen readers and the tab order alone. `inert` would restyle both cards' whole content
   // in the frame that brings the next card to the front.
   const reach = front ? undefined : -1;
+  const GenderIcon = male ? MaleIcon : FemaleIcon;
   return (
+    // A tap anywhere on the card opens the profile, the name bar too; the picture's button is
+    // the way there for a keyboard or a screen reader. The match button keeps its own tap.
     <article
-      ref={(element) => setElement(k, element)}
+      ref={ref}
       className={styles.card}
       // Stacked by their place on the deck's line, the next card over the shown one and the
       // shown one over the previous: a card keeps its value while it is built, so that
@@ -332,15 +440,16 @@ const DeckCard = memo(function DeckCard({
       style={{ zIndex: k }}
       aria-label={name}
       aria-hidden={!front}
+      onClick={() => {
+        if (pressed() && pictureButton.current) onOpen(card, tag, pictureButton.current);
+      }}
     >
       <button
+        ref={pictureButton}
         type="button"
         tabIndex={reach}
         className={styles.picture}
         aria-label={`Open ${name}'s profile`}
-        onClick={(event) => {
-          if (pressed()) onOpen(card, tag, event.currentTarget);
-        }}
       >
         <CardPictureView picture={picture} alt={name} className={styles.image} />
       </button>
@@ -351,17 +460,21 @@ const DeckCard = memo(function DeckCard({
           tabIndex={reach}
           className={styles.match}
           aria-label={`Match ${name}`}
-          onClick={() => {
+          onClick={(event) => {
+            event.stopPropagation();
             if (pressed()) onMatch(card);
           }}
         >
           <FlameIcon size={30} color={MATCH_RED} />
         </button>
-        {male ? (
-          <MaleIcon size={40} color="#fff" role="img" aria-hidden={false} aria-label="Male" />
-        ) : (
-          <FemaleIcon size={40} color="#fff" role="img" aria-hidden={false} aria-label="Female" />
-        )}
+        <GenderIcon
+          size={40}
+          color="#fff"
+          className={styles.gender}
+          role="img"
+          aria-hidden={false}
+          aria-label={male ? 'Male' : 'Female'}
+        />
       </div>
     </article>
   );

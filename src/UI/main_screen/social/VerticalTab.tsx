@@ -266,9 +266,23 @@ const AdoptionCard = memo(function AdoptionCard({
         <div className={styles.infoBar}>
           <span className={styles.name}>{name}</span>
           {card.dog.gender === 'MALE' ? (
-            <MaleIcon size={40} color="#fff" role="img" aria-hidden={false} aria-label="Male" />
+            <MaleIcon
+              size={40}
+              color="#fff"
+              className={styles.gender}
+              role="img"
+              aria-hidden={false}
+              aria-label="Male"
+            />
           ) : (
-            <FemaleIcon size={40} color="#fff" role="img" aria-hidden={false} aria-label="Female" />
+            <FemaleIcon
+              size={40}
+              color="#fff"
+              className={styles.gender}
+              role="img"
+              aria-hidden={false}
+              aria-label="Female"
+            />
           )}
         </div>
       </div>

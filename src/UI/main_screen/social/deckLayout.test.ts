@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { builtSlots, cardPose, settleStep, staysOutOfSight, wrapIndex } from './deckLayout';
+import {
+  builtSlots,
+  cardPose,
+  poseStrings,
+  settleStep,
+  staysOutOfSight,
+  wrapIndex,
+} from './deckLayout';
 
 describe('deck layout', () => {
   it.each([
@@ -11,6 +18,23 @@ describe('deck layout', () => {
     [-3, { x: -780, y: -40, rotation: -0.25, opacity: 0 }],
   ])('puts a card at place %d where the three states say', (at, pose) => {
     expect(cardPose(at, 390)).toEqual(pose);
+  });
+
+  it('gives a card the same style texts for the same pixel, and none new past the edge', () => {
+    const poses = poseStrings(390);
+    expect(poses.at(0.5)).toEqual({
+      transform: 'translate3d(195px, -20px, 0) rotate(0.125rad)',
+      opacity: '1',
+    });
+    // A finger's move of less than a pixel writes nothing new.
+    expect(poses.at(0.5001)).toBe(poses.at(0.5));
+    // Beyond one place from the middle a card is out of sight: it keeps the pose it had there.
+    expect(poses.at(-1.6)).toBe(poses.at(-1));
+    expect(poses.at(2)).toBe(poses.at(1));
+    expect(poses.at(-1)).toEqual({
+      transform: 'translate3d(-390px, -40px, 0) rotate(-0.25rad)',
+      opacity: '1',
+    });
   });
 
   it.each([

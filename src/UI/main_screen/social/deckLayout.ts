@@ -43,6 +43,38 @@ export function poseTransform(pose: CardPose): string {
   return `translate3d(${pose.x}px, ${pose.y}px, 0) rotate(${pose.rotation}rad)`;
 }
 
+export interface PoseStrings {
+  transform: string;
+  opacity: string;
+}
+
+/**
+ * The poses of a deck `width` wide as the style texts that a card is given, by whole pixel of
+ * travel and each made once: a finger that moves the cards to and fro makes no new text, and
+ * a pose is told from the last one written by identity. A card one place or more from the
+ * middle stands beyond the screen's edge (see `staysOutOfSight`), so it keeps the pose of
+ * that place while it goes further out: it is written once, not at every move of a finger.
+ */
+export function poseStrings(width: number): {
+  width: number;
+  at(place: number): PoseStrings;
+} {
+  const byPixel = new Map<number, PoseStrings>();
+  return {
+    width,
+    at(place) {
+      const px = Math.max(-width, Math.min(width, Math.round(place * width)));
+      let strings = byPixel.get(px);
+      if (strings === undefined) {
+        const pose = cardPose(width === 0 ? 0 : px / width, width);
+        strings = { transform: poseTransform(pose), opacity: String(pose.opacity) };
+        byPixel.set(px, strings);
+      }
+      return strings;
+    },
+  };
+}
+
 /** The position of loop index k in a deck of n cards. */
 export function wrapIndex(k: number, n: number): number {
   return n <= 0 ? 0 : ((k % n) + n) % n;
