@@ -63,7 +63,7 @@ const ENDPOINTS = [
   ...new Set([...NO_DEVICE_SCREENS, ...SIGNED_IN_SCREENS].flatMap((screen) => screen.reads)),
 ];
 
-/** What the screen shows or says for an answer it cannot use, where its Part names it. */
+/** What the screen shows or says for an answer it cannot use, where the app names one for it. */
 const NAMED_OUTCOMES: Partial<
   Record<EndpointLabel, (page: Page, answer: string) => Promise<void> | undefined>
 > = {
@@ -131,7 +131,7 @@ const screenNamed = (name: string): ScreenVisit => {
   return screen;
 };
 
-/** A change a user makes on a screen, and the toast or console line its Part names for it. */
+/** A change a user makes on a screen, and the toast or console line the app gives for it. */
 interface ScreenAction {
   name: string;
   endpoint: EndpointLabel;
@@ -143,7 +143,7 @@ interface ScreenAction {
    */
   prepare?(page: Page, answered: (endpoint: EndpointLabel) => Promise<string>): Promise<void>;
   act(page: Page): Promise<void>;
-  /** The toast for this answer: its Part's failure toast for a 500, else its success toast. */
+  /** The toast for this answer: the screen's failure toast for a 500, else its success toast. */
   toast?(answerName: string): string | RegExp;
   consoleLine?: RegExp;
 }
@@ -261,7 +261,7 @@ describe('bad answers from the server', () => {
   /**
    * Opens the screen with good answers up to the screen it is opened from, then with the bad
    * answer for this endpoint: the screen shows its frame (or the error boundary's message), says
-   * what its Part names, never goes blank and raises no page error.
+   * what the screen says for it, never goes blank and raises no page error.
    */
   async function visitWithBadAnswer(
     screen: ScreenVisit,

@@ -7,7 +7,7 @@ import { openDrawer, preference, readingsFor, signInAsDemo } from './support/ste
 
 /**
  * Every drawer page with a station stored, by its entry and title, with what it shows once its
- * requests have failed: the views its Part keeps for a load that never came (failures go to the
+ * requests have failed: the views the app keeps for a load that never came (failures go to the
  * console), and whether it asks the server at all.
  */
 const DRAWER_PAGES: {

@@ -121,7 +121,7 @@ describe('AddDevices', () => {
       </>,
     );
     await user.click(screen.getByRole('button', { name: 'Use the demo devices' }));
-    await user.click(await screen.findByRole('button', { name: 'Dog: Rex+1' }));
+    await user.click(await dogShown('Rex'));
     await user.click(screen.getByRole('option', { name: 'Luna' }));
     const save = screen.getByRole('button', { name: 'Save' });
     act(() => {
