@@ -46,7 +46,7 @@ const toastsSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
 
 /** Waits until the stand-in has sent its answer to a request logged after `since`. */
-async function waitForAnswer(
+async function answeredAfter(
   standIn: StandInControl,
   name: string,
   matches: (r: LoggedRequest) => boolean,
@@ -98,8 +98,8 @@ describe('server state: two accounts on one phone', () => {
     await page.getByRole('button', { name: 'Menu' }).waitFor();
     const since = await logMark(standIn);
     await openPage(page, '     Collar');
-    await waitForAnswer(standIn, 'the history', historyLoad, since);
-    await waitForAnswer(standIn, 'the latest values', latestLoad, since);
+    await answeredAfter(standIn, 'the history', historyLoad, since);
+    await answeredAfter(standIn, 'the latest values', latestLoad, since);
     expect(
       await readingsFor(1000, async () => [
         await page.getByRole('img', { name: 'Chart of 48 samples' }).count(),
@@ -126,8 +126,8 @@ describe('server state: a failed reload', () => {
     await standIn.knob({ endpoint: 'dogById', status: 500, times: 1 });
     const since = await logMark(standIn);
     await openPage(page, '     Collar');
-    await waitForAnswer(standIn, 'the dog', (r) => r.path === `/api/dogs/${dogIds.rex}`, since);
-    await waitForAnswer(standIn, 'the history', historyLoad, since);
+    await answeredAfter(standIn, 'the dog', (r) => r.path === `/api/dogs/${dogIds.rex}`, since);
+    await answeredAfter(standIn, 'the history', historyLoad, since);
     expect(await collarShows(page)).toEqual([['0', '0', '0']]);
     await page.getByRole('progressbar', { name: 'Loading the picture' }).waitFor();
   });
@@ -146,7 +146,7 @@ describe('server state: a failed reload', () => {
     const since = await logMark(standIn);
     await page.getByRole('button', { name: 'Add Devices' }).click();
     await page.getByRole('heading', { name: 'Add Devices' }).waitFor();
-    await waitForAnswer(standIn, 'the dogs', (r) => r.path === '/api/custom/dogs', since);
+    await answeredAfter(standIn, 'the dogs', (r) => r.path === '/api/custom/dogs', since);
     await page.getByRole('button', { name: 'Use the demo devices' }).click();
     expect(
       await readingsFor(1000, async () => [

@@ -1,4 +1,4 @@
-import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -14,7 +14,6 @@ import { queryClient } from '../serverState';
 import { DogProfileVisitor } from './DogProfileVisitor';
 
 // A busy machine may take longer than the default second for the first answers.
-configure({ asyncUtilTimeout: 4000 });
 
 vi.mock('../../settings', () => ({
   apiHost: () => 'https://api.example/api/',

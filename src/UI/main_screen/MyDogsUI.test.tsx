@@ -1,4 +1,4 @@
-import { configure, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -11,7 +11,6 @@ import { listChanged, queryClient, ServerList } from '../serverState';
 import { MyDogsUI } from './MyDogsUI';
 
 // A busy machine may take longer than the default second for the first answers.
-configure({ asyncUtilTimeout: 4000 });
 
 vi.mock('../../settings', () => ({
   apiHost: () => 'https://api.example/api/',

@@ -252,6 +252,8 @@ const AdoptionCard = memo(function AdoptionCard({
   onOpen,
 }: AdoptionCardProps) {
   const name = card.dog.name ?? '';
+  const male = card.dog.gender === 'MALE';
+  const GenderIcon = male ? MaleIcon : FemaleIcon;
   return (
     <li className={styles.slot} style={{ height: slot, marginBottom: CARD_GAP }}>
       <div ref={(element) => setItem(index, element)} className={styles.card}>
@@ -265,25 +267,14 @@ const AdoptionCard = memo(function AdoptionCard({
         </button>
         <div className={styles.infoBar}>
           <span className={styles.name}>{name}</span>
-          {card.dog.gender === 'MALE' ? (
-            <MaleIcon
-              size={40}
-              color="#fff"
-              className={styles.gender}
-              role="img"
-              aria-hidden={false}
-              aria-label="Male"
-            />
-          ) : (
-            <FemaleIcon
-              size={40}
-              color="#fff"
-              className={styles.gender}
-              role="img"
-              aria-hidden={false}
-              aria-label="Female"
-            />
-          )}
+          <GenderIcon
+            size={40}
+            color="#fff"
+            className={styles.gender}
+            role="img"
+            aria-hidden={false}
+            aria-label={male ? 'Male' : 'Female'}
+          />
         </div>
       </div>
     </li>
