@@ -90,3 +90,18 @@ export function ChevronDownIcon(props: IconProps) {
     </Icon>
   );
 }
+
+/** The white gender sign of a dog card's name bar, named for screen readers. */
+export function GenderBadge({ male, className }: { male: boolean; className?: string }) {
+  const Sign = male ? MaleIcon : FemaleIcon;
+  return (
+    <Sign
+      size={40}
+      color="#fff"
+      className={className}
+      role="img"
+      aria-hidden={false}
+      aria-label={male ? 'Male' : 'Female'}
+    />
+  );
+}

@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import { loadImage } from '../../../platform/imageLoader';
-import { FemaleIcon, FlameIcon, MaleIcon } from '../../CustomWidget/icons/socialIcons';
+import { FlameIcon, GenderBadge } from '../../CustomWidget/icons/socialIcons';
 import { CardPictureView } from '../../CustomWidget/SwipeCards/CardPictureView';
 import {
   builtSlots,
@@ -427,7 +427,6 @@ const DeckCard = memo(function DeckCard({
   // screen readers and the tab order alone. `inert` would restyle both cards' whole content
   // in the frame that brings the next card to the front.
   const reach = front ? undefined : -1;
-  const GenderIcon = male ? MaleIcon : FemaleIcon;
   return (
     // A tap anywhere on the card opens the profile, the name bar too; the picture's button is
     // the way there for a keyboard or a screen reader. The match button keeps its own tap.
@@ -467,14 +466,7 @@ const DeckCard = memo(function DeckCard({
         >
           <FlameIcon size={30} color={MATCH_RED} />
         </button>
-        <GenderIcon
-          size={40}
-          color="#fff"
-          className={styles.gender}
-          role="img"
-          aria-hidden={false}
-          aria-label={male ? 'Male' : 'Female'}
-        />
+        <GenderBadge male={male} className={styles.gender} />
       </div>
     </article>
   );

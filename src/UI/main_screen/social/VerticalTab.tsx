@@ -6,8 +6,7 @@ import { FilterData } from '../../CustomWidget/FilterData';
 import {
   AdoptionIcon,
   ClearAllIcon,
-  FemaleIcon,
-  MaleIcon,
+  GenderBadge,
   SearchIcon,
 } from '../../CustomWidget/icons/socialIcons';
 import { useSession } from '../../dog_UI/useSession';
@@ -253,7 +252,6 @@ const AdoptionCard = memo(function AdoptionCard({
 }: AdoptionCardProps) {
   const name = card.dog.name ?? '';
   const male = card.dog.gender === 'MALE';
-  const GenderIcon = male ? MaleIcon : FemaleIcon;
   return (
     <li className={styles.slot} style={{ height: slot, marginBottom: CARD_GAP }}>
       <div ref={(element) => setItem(index, element)} className={styles.card}>
@@ -267,14 +265,7 @@ const AdoptionCard = memo(function AdoptionCard({
         </button>
         <div className={styles.infoBar}>
           <span className={styles.name}>{name}</span>
-          <GenderIcon
-            size={40}
-            color="#fff"
-            className={styles.gender}
-            role="img"
-            aria-hidden={false}
-            aria-label={male ? 'Male' : 'Female'}
-          />
+          <GenderBadge male={male} className={styles.gender} />
         </div>
       </div>
     </li>
