@@ -70,6 +70,7 @@ describe('signing up', () => {
   it.each<[string, Record<string, string>, string]>([
     ['Name', { Name: 'Anne3' }, 'Enter Valid Name'],
     ['Birthday', { Birthday: '12/05/1990' }, 'Enter Valid Birthday'],
+    ['Birthday with text after the date', { Birthday: '1990-05-12x' }, 'Enter Valid Birthday'],
     ['Phone Number', { 'Phone Number': '1234567' }, 'Enter Valid Phone Number'],
     ['Email', { Email: 'amira@dogs' }, 'Enter Valid Email'],
     [

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
+import { InputValidator } from '../src/tools/InputValidator';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, dogIds, userIds } from './seed';
 import { testServer, type TestServer } from './testSupport';
 
@@ -198,6 +199,18 @@ describe('registration', () => {
       await expect(server.signIn(address, '12345678')).resolves.toMatch(/^[0-9a-f]{64}$/);
     }
     expect((await signUp('password-1', 'trailing@dogs.example')).status).toBe(409);
+  });
+
+  it.each([
+    '"john doe"@dogs.example',
+    '"a@b"@dogs.example',
+    'first.last@mail.dogs.example',
+    "o'brien+dogs@dogs.example",
+    'nour@[10.0.0.12]',
+  ])('takes %s, an address the app lets through', async (address) => {
+    expect(InputValidator.validateEmail(address)).toBeUndefined();
+    expect((await signUp('12345678', address)).status).toBe(201);
+    await expect(server.signIn(address, '12345678')).resolves.toMatch(/^[0-9a-f]{64}$/);
   });
 
   it('refuses an e-mail address that is taken, whatever its capitals', async () => {

@@ -13,7 +13,13 @@ import { userView } from '../views';
 
 export const MIN_PASSWORD_LENGTH = 8;
 const MAX_PASSWORD_LENGTH = 1024;
-const email = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * The app's own rule for an e-mail address, so that every address its form lets through is
+ * taken here: a quoted local part ("john doe"@dogs.example) and a bracketed address among them.
+ */
+const email = new RegExp(
+  String.raw`^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$`,
+);
 
 function birthDateOf(body: JsonObject): string | null | undefined {
   const text = optionalText(body, 'birthDate')?.trim();

@@ -101,7 +101,10 @@ describe('validateBirthday', () => {
     ['2000-02-29', true],
     ['1900-02-29', false], // a hundredth year that is not a four-hundredth
     ['1990-12-31', true],
-    ['1990-05-12T10:00', true], // anything may follow the date
+    ['1990-05-12T10:00', false], // nothing may follow the date
+    ['1990-05-12x', false],
+    ['1990-05-12\n', true], // trimmed as a blank is
+    ['x1990-05-12', false],
     ['2030-12-31', true], // later this year still passes
     ['2031-01-01', false],
     ['1990-13-01', false],

@@ -7,7 +7,8 @@ export const EMAIL_PATTERN = new RegExp(
   String.raw`^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$`,
 );
 
-const BIRTHDAY_START = /^\d\d\d\d-\d\d-\d\d/;
+// The whole text: the server reads nothing but the date, and refuses a text that goes on.
+const BIRTHDAY = /^\d\d\d\d-\d\d-\d\d$/;
 
 const MIN_PASSWORD_LENGTH = 8;
 
@@ -66,7 +67,7 @@ export const InputValidator = {
   validateBirthday(value: string): string | undefined {
     const text = value.trim();
     const message = 'Enter Valid Birthday';
-    if (!BIRTHDAY_START.test(text)) return message;
+    if (!BIRTHDAY.test(text)) return message;
     const year = Number(text.slice(0, 4));
     const month = Number(text.slice(5, 7));
     const day = Number(text.slice(8, 10));
