@@ -41,7 +41,10 @@ export interface Knob {
   endpoint: EndpointLabel;
   status?: number;
   delayMs?: number;
+  /** Drops the connection before any answer. */
   drop?: boolean;
+  /** Lets the endpoint do its work, then drops the connection in place of its answer. */
+  dropAnswer?: boolean;
   rawBody?: string;
   contentType?: string;
   times?: number;
@@ -82,6 +85,7 @@ export function parseKnob(value: unknown): Knob {
     status: optional(source, 'status', wholeIn(100, 599), 'a status code'),
     delayMs: optional(source, 'delayMs', wholeIn(0, MAX_DELAY_MS), `0 to ${MAX_DELAY_MS}`),
     drop: optional(source, 'drop', isBoolean, 'true or false'),
+    dropAnswer: optional(source, 'dropAnswer', isBoolean, 'true or false'),
     rawBody: optional(source, 'rawBody', isString, 'a text'),
     contentType: optional(source, 'contentType', isString, 'a text'),
     times: optional(source, 'times', wholeIn(1, 1_000_000), 'a positive whole number'),

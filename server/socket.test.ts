@@ -148,4 +148,27 @@ describe('stand-in over a real socket', () => {
     await expect(login()).rejects.toThrow();
     expect((await login()).status).toBe(200);
   });
+
+  it('keeps what an endpoint did when a knob drops its answer', async () => {
+    await fetch(`${standIn.url}/__test/knob`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ endpoint: 'userRegistration', dropAnswer: true, times: 1 }),
+    });
+    const account = { email: 'lost@dogs.example', password: 'answer lost', firstName: 'Lina' };
+    const register = () =>
+      fetch(`${standIn.url}/api/user/registration`, {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json' },
+        body: JSON.stringify(account),
+      });
+    await expect(register()).rejects.toThrow();
+    expect((await register()).status).toBe(409);
+    const login = await fetch(`${standIn.url}/api/login`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ email: account.email, password: account.password }),
+    });
+    expect(login.status).toBe(200);
+  });
 });

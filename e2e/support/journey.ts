@@ -42,6 +42,8 @@ export interface Knob {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  /** The endpoint does its work, then the connection drops in place of its answer. */
+  dropAnswer?: boolean;
   rawBody?: string;
   contentType?: string;
   times?: number;

@@ -12,21 +12,23 @@ const bearer = /^Bearer\s+([0-9a-fA-F]{64})$/;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+function dropConnection(c: Context<AppEnv>): Response {
+  const socket = c.env?.incoming?.socket;
+  if (socket) {
+    socket.destroy();
+    return new Response(null, { status: 500 });
+  }
+  // Without a socket (app.request in tests) the nearest thing to a lost connection is this.
+  return problem(503, 'connection dropped by a test knob');
+}
+
 async function obey(
   c: Context<AppEnv>,
   endpoint: EndpointLabel,
   knob: Knob,
 ): Promise<Response | undefined> {
   if (knob.delayMs) await sleep(knob.delayMs);
-  if (knob.drop) {
-    const socket = c.env?.incoming?.socket;
-    if (socket) {
-      socket.destroy();
-      return new Response(null, { status: 500 });
-    }
-    // Without a socket (app.request in tests) the nearest thing to a lost connection is this.
-    return problem(503, 'connection dropped by a test knob');
-  }
+  if (knob.drop) return dropConnection(c);
   if (knob.status === undefined && knob.rawBody === undefined) return undefined;
   const status = knob.status ?? 200;
   const bodyless = status === 204 || status === 304 || status < 200;
@@ -65,6 +67,7 @@ export function endpoint(
       c.set('callerId', callerId);
     }
     let forced: Response | undefined;
+    let knob: Knob | undefined;
     const refused = await limitBody(c, async () => {
       if (typeof label === 'string') c.set('endpoint', label);
       // A label told by the body is needed by the knobs alone: without them the body is read
@@ -72,10 +75,12 @@ export function endpoint(
       if (ctx.testKnobs) {
         const name = typeof label === 'string' ? label : await label(c);
         c.set('endpoint', name);
-        const knob = ctx.knobs.take(name);
+        knob = ctx.knobs.take(name);
         forced = knob && (await obey(c, name, knob));
       }
       if (forced === undefined) await next();
+      // The work is done and kept; only its answer is lost on the way.
+      if (knob?.dropAnswer) c.res = dropConnection(c);
     });
     return refused ?? forced;
   };
