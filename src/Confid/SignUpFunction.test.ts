@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { watchWire } from '../API/testing/wire';
-import { SignUpFunction } from './SignUpFunction';
+import { registerAccount, SignUpFunction } from './SignUpFunction';
 
 vi.mock('../settings', () => ({ apiHost: () => 'https://api.example/api/' }));
 
@@ -83,13 +83,40 @@ describe('SignUpFunction.trySingUp', () => {
     expect(wire.printed()).not.toContain('woof');
   });
 
-  it.each([400, 409, 500])('fails on status %i', async (status) => {
+  it.each([400, 409, 500])('fails on status %i, telling the status', async (status) => {
     wire.answer({ status, body: 'taken' });
-    await expect(signUp()).rejects.toThrow('Error while fetching data');
+    const refusal = signUp();
+    await expect(refusal).rejects.toThrow('Error while fetching data');
+    await expect(refusal).rejects.toMatchObject({ status });
   });
 
   it('passes on the error of a request that gets no answer', async () => {
     wire.dropConnections();
     await expect(signUp()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('registerAccount', () => {
+  const account = {
+    email: 'amira@dogs.example',
+    password: PASSWORD,
+    phoneNumber: '+21612345678',
+    name: 'Amira',
+    birthDate: '1990-05-12',
+  };
+
+  it.each([
+    [201, 'created'],
+    [409, 'taken'],
+    [400, 'refused'],
+    [500, 'refused'],
+  ])('tells an answer %i as %s', async (status, registration) => {
+    wire.answer({ status, body: '' });
+    await expect(registerAccount(account)).resolves.toBe(registration);
+  });
+
+  it('tells a request that got no answer, as the account may exist all the same', async () => {
+    wire.dropConnections();
+    await expect(registerAccount(account)).resolves.toBe('unanswered');
   });
 });

@@ -34,6 +34,14 @@ export class SignUpData {
   }
 }
 
+/** The server's refusal of a sign-up, with its status: 409 says the address is taken. */
+export class SignUpRefusedError extends Error {
+  constructor(readonly status: number) {
+    super(FETCH_FAILED);
+    this.name = 'SignUpRefusedError';
+  }
+}
+
 export const SignUpFunction = {
   async trySingUp(
     email: string | undefined,
@@ -46,6 +54,31 @@ export const SignUpFunction = {
     return getResultSignUp(Api.userRegistration(), { body: data.toMap() });
   },
 };
+
+/**
+ * How a registration went: the account made; the address taken (perhaps by a registration whose
+ * answer was lost); refused for another reason; or no answer at all, so that the account may or
+ * may not exist.
+ */
+export type Registration = 'created' | 'taken' | 'refused' | 'unanswered';
+
+/** Registers the account, telling a taken address and a lost answer from other refusals. */
+export async function registerAccount(account: {
+  email: string;
+  password: string;
+  phoneNumber: string;
+  name: string;
+  birthDate: string;
+}): Promise<Registration> {
+  const { email, password, phoneNumber, name, birthDate } = account;
+  try {
+    await SignUpFunction.trySingUp(email, password, phoneNumber, name, birthDate);
+    return 'created';
+  } catch (error) {
+    if (!(error instanceof SignUpRefusedError)) return 'unanswered';
+    return error.status === 409 ? 'taken' : 'refused';
+  }
+}
 
 function withoutPasswords(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutPasswords);
@@ -88,6 +121,6 @@ export async function getResultSignUp(url: string, { body }: { body: JsonMap }):
   console.log(printableAnswer(await readBodyText(response), body['password']));
   console.log(`url : ${url}`);
   console.log(`---------> Status Code  : ${response.status}`);
-  if (!isSuccessStatus(response.status)) throw new Error(FETCH_FAILED);
+  if (!isSuccessStatus(response.status)) throw new SignUpRefusedError(response.status);
   return true;
 }

@@ -1,5 +1,11 @@
 import { progressState } from './ProgressDialog';
-import { onSignUpButtonClick, SIGN_UP_TOASTS, type SignUpSteps } from './SignUpChain';
+import type { Registration } from '../../Confid/SignUpFunction';
+import {
+  onSignUpButtonClick,
+  SIGN_UP_TOASTS,
+  type SignUpAccount,
+  type SignUpSteps,
+} from './SignUpChain';
 import { stepRecorder, type StepFailures } from '../testing/stepRecorder';
 
 vi.mock('../../settings', () => ({ apiHost: () => 'https://api.example/api/' }));
@@ -11,21 +17,30 @@ const values = {
   email: 'amira@dogs.example',
   password: ' secret 1 ',
 };
+const registered: SignUpAccount = {
+  email: values.email,
+  password: values.password,
+  profile: { name: 'Amira', birthDate: '1990-05-12', phoneNumber: '+21612345678' },
+};
 const picture = new File(['raw'], 'me.png', { type: 'image/png' });
 const compressed = new File(['small'], 'me.png_compressed', { type: 'image/jpeg' });
 
 type StepName = keyof SignUpSteps;
 
 /** Steps that record their calls, with the dialog's state at each, and fail where told. */
-function fakeSteps(fail: StepFailures<StepName> = {}) {
+function fakeSteps(fail: StepFailures<StepName> = {}, registration: Registration = 'created') {
   const { calls, record, names } = stepRecorder(fail);
   const steps: SignUpSteps = {
-    register: async (...args) => record('register', args),
+    register: async (...args) => {
+      record('register', args);
+      return registration;
+    },
     signIn: async (...args) => {
       record('signIn', args);
       return { token: 'tok-1', userid: 'u/9' };
     },
     keep: async (...args) => record('keep', args),
+    save: async (...args) => record('save', args),
     compress: async (...args) => {
       record('compress', args);
       return compressed;
@@ -71,7 +86,6 @@ describe('the sign-up chain', () => {
   });
 
   it.each<[string, Partial<Record<StepName, 'throw' | 'refuse'>>, string, StepName[]]>([
-    ['a refused registration', { register: 'throw' }, 'stay', ['register']],
     ['a failed sign-in', { signIn: 'throw' }, 'stay', ['register', 'signIn']],
     ['a sign-in that cannot be kept', { keep: 'throw' }, 'stay', ['register', 'signIn', 'keep']],
     [
@@ -96,16 +110,15 @@ describe('the sign-up chain', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { steps, names } = fakeSteps(fail);
     const outcome = await onSignUpButtonClick(values, picture, steps);
-    const failed = ran[ran.length - 1] as StepName;
+    const failed = ran[ran.length - 1] as Exclude<StepName, 'register' | 'save'>;
     const toast = {
-      register: SIGN_UP_TOASTS.register,
       signIn: SIGN_UP_TOASTS.signIn,
       keep: SIGN_UP_TOASTS.signIn,
       compress: SIGN_UP_TOASTS.compress,
       upload: SIGN_UP_TOASTS.upload,
     }[failed];
     // Once registered, the account is handed back for the next press to sign in to.
-    const account = ran.includes('signIn') ? values : undefined;
+    const account = ran.includes('signIn') ? registered : undefined;
     expect(outcome).toEqual(kind === 'stay' ? { kind, toast, account } : { kind, toast });
     expect(names()).toEqual(ran);
     expect(progressState.get().visible).toBe(false);
@@ -120,22 +133,73 @@ describe('the sign-up chain', () => {
     steps.signIn = async () => headers;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const outcome = await onSignUpButtonClick(values, picture, steps);
-    expect(outcome).toEqual({ kind: 'stay', toast: 'Getting Token Error', account: values });
+    expect(outcome).toEqual({ kind: 'stay', toast: 'Getting Token Error', account: registered });
     expect(names()).toEqual(['register']);
   });
 
-  it('signs in to an account an earlier run created, with its address and password', async () => {
+  it('signs in to an account an earlier run created, then saves the corrected entries', async () => {
     const { steps, calls } = fakeSteps();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const created = { ...values, password: 'the first one' };
+    const created = { ...registered, password: 'the first one' };
+    const corrected = { ...values, name: 'Amira B', phoneNumber: '+21687654321' };
+    const outcome = await onSignUpButtonClick(corrected, picture, steps, created);
+    expect(outcome).toEqual({ kind: 'home', toast: 'SignUp Successfully ' });
+    expect(calls.map((c) => c.step)).toEqual(['signIn', 'keep', 'save', 'compress', 'upload']);
+    expect(calls[0]?.args).toEqual(['amira@dogs.example', 'the first one']);
+    expect(calls[2]).toEqual({
+      step: 'save',
+      args: [
+        'u/9',
+        'tok-1',
+        { name: 'Amira B', birthDate: '1990-05-12', phoneNumber: '+21687654321' },
+      ],
+      dialog: 'Saving Changes ...',
+    });
+    expect(calls[3]?.dialog).toBe('Compressing Image');
+  });
+
+  it('stays with the account when the corrected entries cannot be saved, to save them next time', async () => {
+    const { steps, names } = fakeSteps({ save: 'throw' });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const outcome = await onSignUpButtonClick(
-      { ...values, name: 'Amira B' },
+      { ...values, birthDate: '1991-05-12' },
       picture,
       steps,
-      created,
+      registered,
     );
-    expect(outcome).toEqual({ kind: 'home', toast: 'SignUp Successfully ' });
-    expect(calls.map((c) => c.step)).toEqual(['signIn', 'keep', 'compress', 'upload']);
-    expect(calls[0]?.args).toEqual(['amira@dogs.example', 'the first one']);
+    expect(outcome).toEqual({ kind: 'stay', toast: 'Error Updating Profile', account: registered });
+    expect(names()).toEqual(['signIn', 'keep', 'save']);
+    expect(progressState.get().visible).toBe(false);
   });
+
+  it.each<[Registration, 'works' | 'fails', string, StepName[]]>([
+    ['taken', 'works', 'home', ['register', 'signIn', 'keep', 'save', 'compress', 'upload']],
+    ['taken', 'fails', SIGN_UP_TOASTS.taken, ['register', 'signIn']],
+    ['unanswered', 'works', 'home', ['register', 'signIn', 'keep', 'save', 'compress', 'upload']],
+    ['unanswered', 'fails', SIGN_UP_TOASTS.register, ['register', 'signIn']],
+    ['refused', 'works', SIGN_UP_TOASTS.register, ['register']],
+  ])(
+    'after a registration %s, with a sign-in that %s, ends at %s',
+    async (registration, signIn, ending, ran) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { steps, calls, names } = fakeSteps(
+        signIn === 'works' ? {} : { signIn: 'throw' },
+        registration,
+      );
+      const outcome = await onSignUpButtonClick(values, picture, steps);
+      expect(names()).toEqual(ran);
+      if (ending === 'home') {
+        expect(outcome).toEqual({ kind: 'home', toast: SIGN_UP_TOASTS.done });
+        // The account found holds entries of its own: the form's go over them.
+        expect(calls.find((c) => c.step === 'save')?.args[2]).toEqual(registered.profile);
+        expect(calls.find((c) => c.step === 'signIn')?.args).toEqual([
+          values.email,
+          values.password,
+        ]);
+      } else {
+        // Nothing is known to exist: the next press registers again.
+        expect(outcome).toEqual({ kind: 'stay', toast: ending, account: undefined });
+      }
+    },
+  );
 });

@@ -1,77 +1,129 @@
 import { LoginFunction } from '../../Confid/LoginFunction';
-import { SignUpFunction } from '../../Confid/SignUpFunction';
+import { registerAccount, type Registration } from '../../Confid/SignUpFunction';
 import { Images } from '../../tools/Images';
+import {
+  patchUser,
+  PROFILE_TOASTS,
+  type ProfileValues,
+} from '../main_screen/EditUserProfileUIUpdate';
 import { keepSignIn } from '../user_profile/Login';
 import { ProgressDialog } from './ProgressDialog';
 import { uploadShowingProgress, type PictureUpload } from './SignUpUpload';
 
 /** The form's saved values: trimmed, except the password. */
-export interface SignUpValues {
-  name: string;
-  birthDate: string;
-  phoneNumber: string;
+export interface SignUpValues extends ProfileValues {
   email: string;
   password: string;
 }
 
+/**
+ * An account that exists on the server: what signs in to it, and the name, birthday and phone
+ * number it holds, when they are known (an account found behind a taken address has its own).
+ */
+export interface SignUpAccount {
+  email: string;
+  password: string;
+  profile: ProfileValues | undefined;
+}
+
 /** What the chain does, one function per step, so that each can be made to fail. */
 export interface SignUpSteps {
-  register(values: SignUpValues): Promise<unknown>;
+  register(values: SignUpValues): Promise<Registration>;
   signIn(email: string, password: string): Promise<Record<string, string>>;
   keep(headers: Record<string, string>): Promise<void>;
+  save(userId: string, token: string, values: ProfileValues): Promise<unknown>;
   compress(picture: File): Promise<File>;
   upload: PictureUpload;
 }
 
 export const signUpSteps: SignUpSteps = {
-  register: (v) =>
-    SignUpFunction.trySingUp(v.email, v.password, v.phoneNumber, v.name, v.birthDate),
+  register: registerAccount,
   signIn: (email, password) => LoginFunction.tryAuth(email, password),
   keep: keepSignIn,
+  // The profile page's own request: the account is then what the form shows.
+  save: patchUser,
   compress: (picture) => new Images(picture).CompressAndGetFile(),
   upload: (picture, url, token) => new Images(picture).uploadImage(url, token),
 };
 
 /**
- * How a run ended: on the page, with nothing created or nothing signed in (then with the
- * account when it was created, for the next press to sign in to), or signed in and on its way
- * home. Once the account exists and the user is signed in, a picture that failed does
- * not hold the user back: a second press could no longer create the account, and the profile
- * page sets the picture.
+ * How a run ended: on the page, with the account it knows to exist when there is one (for the
+ * next press to sign in to), or signed in and on its way home. Once the account exists, holds
+ * the form's entries and the user is signed in, a picture that failed does not hold the user
+ * back: the profile page sets the picture.
  */
 export type SignUpOutcome =
-  | { kind: 'stay'; toast: string; account: SignUpValues | undefined }
+  | { kind: 'stay'; toast: string; account: SignUpAccount | undefined }
   | { kind: 'home'; toast: string };
 
 export const SIGN_UP_TOASTS = {
   register: 'SignUp Error',
+  taken: 'This e-mail address has an account: please log in',
   signIn: 'Getting Token Error',
+  save: PROFILE_TOASTS.patch,
   compress: 'Error Compressing image',
   upload: 'Error Uploading Image',
   done: 'SignUp Successfully ',
 } as const;
 
+const profileOf = ({ name, birthDate, phoneNumber }: ProfileValues): ProfileValues => ({
+  name,
+  birthDate,
+  phoneNumber,
+});
+
+function holds(account: SignUpAccount, values: ProfileValues): boolean {
+  const { profile } = account;
+  return (
+    profile !== undefined &&
+    profile.name === values.name &&
+    profile.birthDate === values.birthDate &&
+    profile.phoneNumber === values.phoneNumber
+  );
+}
+
+/** The account to sign in to, and the toast of a sign-in that fails, or how the run stopped. */
+async function accountFor(
+  values: SignUpValues,
+  steps: SignUpSteps,
+  created: SignUpAccount | undefined,
+): Promise<{ account: SignUpAccount; known: boolean; refused: string } | SignUpOutcome> {
+  if (created !== undefined)
+    return { account: created, known: true, refused: SIGN_UP_TOASTS.signIn };
+  const registration = await steps.register(values);
+  if (registration === 'refused') {
+    return { kind: 'stay', toast: SIGN_UP_TOASTS.register, account: undefined };
+  }
+  const account = { email: values.email, password: values.password, profile: undefined };
+  if (registration === 'created') {
+    return {
+      account: { ...account, profile: profileOf(values) },
+      known: true,
+      refused: SIGN_UP_TOASTS.signIn,
+    };
+  }
+  // The address may be this user's own, made by a press whose answer was lost: signing in with
+  // what is typed tells. A sign-in that fails then says why the registration did.
+  const refused = registration === 'taken' ? SIGN_UP_TOASTS.taken : SIGN_UP_TOASTS.register;
+  return { account, known: false, refused };
+}
+
 /**
- * Registers, signs in, keeps the sign-in, then compresses and uploads the picture. Given the
- * account an earlier run created, it goes straight to the sign-in with that account's e-mail
- * address and password: registering again would only be refused, as the address is taken.
+ * Registers, signs in, keeps the sign-in, saves the entries the account does not hold yet, then
+ * compresses and uploads the picture. Given the account an earlier run created, it goes straight
+ * to the sign-in with that account's e-mail address and password: registering again would only
+ * be refused, as the address is taken.
  */
 export async function onSignUpButtonClick(
   values: SignUpValues,
   picture: File,
   steps: SignUpSteps = signUpSteps,
-  created?: SignUpValues,
+  created?: SignUpAccount,
 ): Promise<SignUpOutcome> {
   console.log(`birthday : ${values.birthDate}`);
-  let account = created;
-  if (account === undefined) {
-    try {
-      await steps.register(values);
-    } catch {
-      return { kind: 'stay', toast: SIGN_UP_TOASTS.register, account: undefined };
-    }
-    account = values;
-  }
+  const start = await accountFor(values, steps, created);
+  if ('kind' in start) return start;
+  const { account } = start;
 
   let token: string;
   let userId: string;
@@ -89,7 +141,20 @@ export async function onSignUpButtonClick(
     await steps.keep(headers);
   } catch {
     ProgressDialog.hide();
-    return { kind: 'stay', toast: SIGN_UP_TOASTS.signIn, account };
+    return { kind: 'stay', toast: start.refused, account: start.known ? account : undefined };
+  }
+
+  // Entries corrected after the registration are saved before anything else: the account must
+  // not keep the first ones while the form showed others.
+  if (!holds(account, values)) {
+    ProgressDialog.setMessage('Saving Changes ...');
+    try {
+      await steps.save(userId, token, profileOf(values));
+    } catch {
+      ProgressDialog.hide();
+      return { kind: 'stay', toast: SIGN_UP_TOASTS.save, account };
+    }
+    ProgressDialog.setMessage('Compressing Image');
   }
 
   let compressed: File;

@@ -3,8 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { Navigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routes';
 import Overlays from './Overlays';
-import type { SignUpSteps } from './SignUpChain';
-import { PASSWORDS_DIFFER, SingUpUserInfor, validateConfirm } from './SignUpUserInfor';
+import type { Registration } from '../../Confid/SignUpFunction';
+import { SIGN_UP_TOASTS, type SignUpSteps } from './SignUpChain';
+import {
+  PASSWORD_KEPT,
+  PASSWORDS_DIFFER,
+  SingUpUserInfor,
+  validateConfirm,
+} from './SignUpUserInfor';
 
 vi.mock('../../settings', () => ({ apiHost: () => 'https://api.example/api/' }));
 
@@ -22,9 +28,10 @@ describe('validateConfirm', () => {
 
 function steps(): SignUpSteps & { [K in keyof SignUpSteps]: ReturnType<typeof vi.fn> } {
   return {
-    register: vi.fn(async () => true),
+    register: vi.fn(async (): Promise<Registration> => 'created'),
     signIn: vi.fn(async () => ({ token: 't', userid: 'u1' })),
     keep: vi.fn(async () => undefined),
+    save: vi.fn(async () => undefined),
     compress: vi.fn(async (file: File) => file),
     upload: vi.fn(async () => true),
   };
@@ -72,6 +79,18 @@ function pick(file: File) {
   return userEvent.upload(input, file);
 }
 
+/** The account is made, and its sign-in fails: the page stays with it. */
+async function signUpThenFailSignIn() {
+  const user = userEvent.setup();
+  const fake = renderForm();
+  fake.signIn.mockRejectedValueOnce(new Error('500'));
+  await pick(photo);
+  await fill(user, good);
+  await user.click(screen.getByRole('button', { name: 'SignUp' }));
+  await screen.findByText('Getting Token Error');
+  return { user, fake };
+}
+
 describe('SingUpUserInfor', () => {
   beforeAll(() => {
     URL.createObjectURL = () => 'blob:picked';
@@ -106,7 +125,7 @@ describe('SingUpUserInfor', () => {
   it('sends the entries trimmed but the password as typed, and registers once however often pressed', async () => {
     const user = userEvent.setup();
     const fake = renderForm();
-    let finish: (value: boolean) => void = () => undefined;
+    let finish: (value: Registration) => void = () => undefined;
     fake.register.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     await pick(photo);
     await fill(user, good);
@@ -122,7 +141,7 @@ describe('SingUpUserInfor', () => {
       email: 'amira@dogs.example',
       password: ' woof woof ',
     });
-    finish(true);
+    finish('created');
     await screen.findByRole('main', { name: 'home' });
     await screen.findByText('SignUp Successfully');
   });
@@ -130,7 +149,7 @@ describe('SingUpUserInfor', () => {
   it('registers once for two presses in one task, with a ring in the button and "LogIn" off', async () => {
     const user = userEvent.setup();
     const fake = renderForm();
-    let finish: (value: boolean) => void = () => undefined;
+    let finish: (value: Registration) => void = () => undefined;
     fake.register.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     await pick(photo);
     await fill(user, good);
@@ -143,7 +162,7 @@ describe('SingUpUserInfor', () => {
     expect(button).toHaveAttribute('aria-busy', 'true');
     // Leaving now would leave a signed-in user on the log-in screen.
     expect(screen.getByRole('button', { name: 'LogIn' })).toBeDisabled();
-    finish(true);
+    finish('created');
     await screen.findByRole('main', { name: 'home' });
   });
 
@@ -171,14 +190,57 @@ describe('SingUpUserInfor', () => {
     },
   );
 
-  it('registers anew once the e-mail address is another one', async () => {
+  it('locks the password the account was made with, and saves the entries corrected after it', async () => {
+    const { user, fake } = await signUpThenFailSignIn();
+    const password = screen.getByLabelText('password', { exact: true });
+    const confirm = screen.getByLabelText('Confirm password', { exact: true });
+    expect(password).toHaveAttribute('readonly');
+    expect(confirm).toHaveAttribute('readonly');
+    expect(confirm).toHaveAccessibleDescription(PASSWORD_KEPT);
+    await user.type(password, 'more');
+    expect(password).toHaveValue(' woof woof ');
+    await fill(user, { Name: 'Amira B', Birthday: '1991-06-13', 'Phone Number': '87654321' });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'SignUp' })).toBeEnabled());
+    await user.click(screen.getByRole('button', { name: 'SignUp' }));
+    await screen.findByRole('main', { name: 'home' });
+    expect(fake.register).toHaveBeenCalledTimes(1);
+    expect(fake.signIn).toHaveBeenLastCalledWith('amira@dogs.example', ' woof woof ');
+    expect(fake.save).toHaveBeenCalledWith('u1', 't', {
+      name: 'Amira B',
+      birthDate: '1991-06-13',
+      phoneNumber: '87654321',
+    });
+  });
+
+  it('frees the password again for another e-mail address, which makes another account', async () => {
+    const { user, fake } = await signUpThenFailSignIn();
+    await fill(user, { Email: 'amira2@dogs.example' });
+    const password = screen.getByLabelText('password', { exact: true });
+    expect(password).not.toHaveAttribute('readonly');
+    expect(screen.queryByText(PASSWORD_KEPT)).toBeNull();
+    await fill(user, { password: 'new one 12', 'Confirm password': 'new one 12' });
+    // Back to the first address: its account's password is the one that signs in.
+    await fill(user, { Email: 'amira@dogs.example' });
+    expect(password).toHaveValue(' woof woof ');
+    expect(fake.register).toHaveBeenCalledTimes(1);
+  });
+
+  it('says the address has an account when it is taken and the typed password does not sign in', async () => {
     const user = userEvent.setup();
     const fake = renderForm();
-    fake.signIn.mockRejectedValueOnce(new Error('500'));
+    fake.register.mockResolvedValue('taken');
+    fake.signIn.mockRejectedValue(new Error('401'));
     await pick(photo);
     await fill(user, good);
     await user.click(screen.getByRole('button', { name: 'SignUp' }));
-    await screen.findByText('Getting Token Error');
+    await screen.findByText(SIGN_UP_TOASTS.taken);
+    expect(fake.signIn).toHaveBeenCalledWith('amira@dogs.example', ' woof woof ');
+    // Nothing was made here: the user may type another password.
+    expect(screen.getByLabelText('password', { exact: true })).not.toHaveAttribute('readonly');
+  });
+
+  it('registers anew once the e-mail address is another one', async () => {
+    const { user, fake } = await signUpThenFailSignIn();
     await fill(user, { Email: 'amira2@dogs.example' });
     await waitFor(() => expect(screen.getByRole('button', { name: 'SignUp' })).toBeEnabled());
     await user.click(screen.getByRole('button', { name: 'SignUp' }));
@@ -224,7 +286,7 @@ describe('SingUpUserInfor', () => {
   it('keeps the entries and lets the user try again after "SignUp Error"', async () => {
     const user = userEvent.setup();
     const fake = renderForm();
-    fake.register.mockRejectedValue(new Error('Error while fetching data'));
+    fake.register.mockResolvedValue('refused');
     await pick(photo);
     await fill(user, good);
     await user.click(screen.getByRole('button', { name: 'SignUp' }));

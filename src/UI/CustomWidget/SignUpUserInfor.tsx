@@ -21,6 +21,7 @@ import {
 import {
   onSignUpButtonClick,
   signUpSteps,
+  type SignUpAccount,
   type SignUpSteps,
   type SignUpValues,
 } from './SignUpChain';
@@ -47,6 +48,7 @@ const EMPTY: Entries = { name: '', birthday: '', phone: '', email: '', password:
 
 export const EMAIL_TOO_LONG = `Enter Valid Email: at most ${SERVER_LIMITS.email} characters`;
 const PASSWORD_TOO_SHORT = 'password should have at least 8 characters';
+export const PASSWORD_KEPT = 'Your account was made with this password';
 
 /**
  * The password rule of the form's validator, and what the server adds: an account needs a
@@ -80,17 +82,22 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
   const [picked, setPickedImage] = usePickedPicture();
   const pickedImage = picked?.file;
   const chain = usePressGuard();
-  // The account a run created when a later step failed: the next press only signs in to it.
-  const [created, setCreated] = useState<SignUpValues>();
+  // The account a run made or found when a later step failed: the next press only signs in to it.
+  const [created, setCreated] = useState<SignUpAccount>();
   const imagePath = picked?.url ?? '';
+  // An account is its e-mail address: with another one typed, that account is yet to make. While
+  // it is the one made, its password is the one that signs in, and the fields show it.
+  const known = created?.email === entries.email.trim() ? created : undefined;
+  const shown: Entries =
+    known === undefined
+      ? entries
+      : { ...entries, password: known.password, confirm: known.password };
 
-  const messages = autoValidate ? messagesOf(entries) : undefined;
+  const messages = autoValidate ? messagesOf(shown) : undefined;
   const change = (key: keyof Entries, value: string) =>
     setEntries((current) => ({ ...current, [key]: value }));
 
   const run = async (values: SignUpValues, picture: File): Promise<typeof LEAVING | undefined> => {
-    // An account is its e-mail address: with another one typed, that account is yet to make.
-    const known = created?.email === values.email ? created : undefined;
     const outcome = await onSignUpButtonClick(values, picture, steps, known);
     showToast(outcome.toast);
     // A page the user has already left replaces nothing.
@@ -99,7 +106,8 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
       navigator.replaceNamed('/home');
       return LEAVING;
     }
-    setCreated(outcome.account);
+    // A run for another address that made nothing leaves the account made before as it is.
+    setCreated((earlier) => outcome.account ?? earlier);
   };
 
   const validateInputs = () => {
@@ -108,14 +116,14 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
       showToast('You should select a profile Image');
       return;
     }
-    if (!allValid(messagesOf(entries))) {
+    if (!allValid(messagesOf(shown))) {
       setAutoValidate(true);
       return;
     }
     const values = {
-      ...personValues(entries),
-      email: entries.email.trim(),
-      password: entries.confirm,
+      ...personValues(shown),
+      email: shown.email.trim(),
+      password: shown.confirm,
     };
     chain.press(() => run(values, pickedImage));
   };
@@ -146,9 +154,10 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
           type="password"
           autoComplete="new-password"
           maxLength={SERVER_LIMITS.password}
-          value={entries.password}
+          value={shown.password}
           onChange={(value) => change('password', value)}
           error={messages?.password}
+          readOnly={known !== undefined}
         />
         <FormField
           label="Confirm password"
@@ -156,9 +165,11 @@ export function SingUpUserInfor({ steps = signUpSteps }: { steps?: SignUpSteps }
           type="password"
           autoComplete="new-password"
           maxLength={SERVER_LIMITS.password}
-          value={entries.confirm}
+          value={shown.confirm}
           onChange={(value) => change('confirm', value)}
           error={messages?.confirm}
+          readOnly={known !== undefined}
+          helper={known !== undefined ? PASSWORD_KEPT : undefined}
         />
       </AccountForm>
       <div className={styles.buttons}>

@@ -15,6 +15,8 @@ interface FormFieldProps {
   autoComplete?: string;
   /** The longest text the field takes: it stops there. */
   maxLength?: number;
+  /** Shown and focusable, but not to be changed (its helper says why). */
+  readOnly?: boolean;
 }
 
 export function FormField({
@@ -28,6 +30,7 @@ export function FormField({
   inputMode,
   autoComplete,
   maxLength,
+  readOnly,
 }: FormFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
@@ -47,6 +50,7 @@ export function FormField({
           inputMode={inputMode}
           autoComplete={autoComplete}
           maxLength={maxLength}
+          readOnly={readOnly}
           autoCapitalize={inputMode === 'email' ? 'none' : undefined}
           spellCheck={inputMode === 'email' ? false : undefined}
           value={value}
