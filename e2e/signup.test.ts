@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_EMAIL, useJourney, type LoggedRequest } from './support/journey';
+import { DEMO_EMAIL, useJourney, type LoggedRequest, type StandInControl } from './support/journey';
 import { centreColour, chooseFile, closeTo, solidPhoto, type Rgb } from './support/photoFiles';
 import {
   hasSecret,
@@ -31,6 +31,37 @@ async function fill(page: Page, fields: Record<string, string>) {
   const form = page.getByRole('form', { name: 'Your details' });
   for (const [label, value] of Object.entries(fields)) {
     await form.getByLabel(label, { exact: true }).fill(value);
+  }
+}
+
+/** Logs the signed-in user out and fills the sign-up form anew, a picture picked. */
+async function signUpAnew(page: Page, fields: Record<string, string>) {
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Yeah' }).click();
+  await page.getByRole('button', { name: 'SignUp' }).click();
+  await chooseFile(page, 'Choose from gallery', solidPhoto('me.png', 640, 640, RED));
+  await fill(page, { ...good, ...fields });
+}
+
+const isProfileSave = (userId: unknown) => (r: LoggedRequest) =>
+  r.method === 'PATCH' && r.path === `/api/users/${encodeURIComponent(String(userId))}`;
+
+/** Presses "SignUp" and waits for the drawer and the picture: the user id and what was sent. */
+async function signUpToHome(page: Page, standIn: StandInControl, since: number) {
+  await page.getByRole('button', { name: 'SignUp' }).click();
+  await page.getByText('SignUp Successfully').waitFor();
+  await page.getByRole('button', { name: 'Menu' }).waitFor();
+  const userId = await preference(page, 'userId');
+  await waitForRequest(standIn, 'the picture', (r) => r.path.endsWith('/upload/image'), { since });
+  return { userId, log: (await standIn.log()).slice(since) };
+}
+
+/** The profile page's fields as the server now has them. */
+async function expectProfile(page: Page, fields: Record<string, string>) {
+  await openDrawerPage(page, 'Edit Profile');
+  for (const [label, value] of Object.entries(fields)) {
+    await expect.poll(() => page.getByLabel(label, { exact: true }).inputValue()).toBe(value);
   }
 }
 
@@ -117,11 +148,16 @@ describe('signing up', () => {
     ).resolves.toBe('numeric');
   });
 
-  it('says "SignUp Error" for an e-mail address that is taken, and keeps the entries', async () => {
-    const { page } = journey.current;
+  it('says an e-mail address that is taken has an account, when the password typed does not sign in to it', async () => {
+    const { page, standIn } = journey.current;
+    const since = await logMark(standIn);
     await fill(page, { ...good, Email: DEMO_EMAIL });
     await page.getByRole('button', { name: 'SignUp' }).click();
-    await page.getByText('SignUp Error').waitFor();
+    await waitForToast(page, 'This e-mail address has an account: please log in');
+    const signIn = await waitForRequest(standIn, 'the sign-in', (r) => r.path.endsWith('/login'), {
+      since,
+    });
+    expect(JSON.parse(signIn.body)).toEqual({ email: DEMO_EMAIL, password: NEW_PASSWORD });
     await expect(page.getByLabel('Email', { exact: true }).inputValue()).resolves.toBe(DEMO_EMAIL);
     await expect(page.getByLabel('Name', { exact: true }).inputValue()).resolves.toBe('Amira');
     await page.getByRole('img', { name: 'Your profile picture' }).waitFor();
@@ -182,12 +218,7 @@ describe('signing up', () => {
 
   it('shows a ring in "SignUp" and holds "LogIn" while a slow registration runs', async () => {
     const { page, standIn } = journey.current;
-    await openDrawer(page);
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByRole('button', { name: 'Yeah' }).click();
-    await page.getByRole('button', { name: 'SignUp' }).click();
-    await chooseFile(page, 'Choose from gallery', solidPhoto('me.png', 640, 640, RED));
-    await fill(page, { ...good, Name: 'Slow', Email: 'slow@dogs.example' });
+    await signUpAnew(page, { Name: 'Slow', Email: 'slow@dogs.example' });
     await standIn.knob({ endpoint: 'userRegistration', delayMs: 3000, times: 1 });
     const since = await logMark(standIn);
     const signUp = page.getByRole('button', { name: 'SignUp' });
@@ -207,24 +238,41 @@ describe('signing up', () => {
     ['answers 500', { status: 500 }],
     ['comes back without a token', { status: 200 }],
   ])(
-    'finishes a sign-up whose sign-in %s with the next press, registering once',
+    'finishes a sign-up whose sign-in %s with the next press, registering once and keeping the corrections',
     async (_case, knob) => {
       const { page, standIn } = journey.current;
       const email = `retry${knob.status}@dogs.example`;
-      await openDrawer(page);
-      await page.getByRole('button', { name: 'Logout' }).click();
-      await page.getByRole('button', { name: 'Yeah' }).click();
-      await page.getByRole('button', { name: 'SignUp' }).click();
-      await chooseFile(page, 'Choose from gallery', solidPhoto('me.png', 640, 640, RED));
-      await fill(page, { ...good, Name: 'Retry', Email: email });
+      await signUpAnew(page, { Name: 'Retry', Email: email });
       await standIn.knob({ endpoint: 'login', ...knob, times: 1 });
       const since = await logMark(standIn);
       await page.getByRole('button', { name: 'SignUp' }).click();
       await waitForToast(page, 'Getting Token Error');
       await waitForNoToast(page);
+      // The account exists: its password can no longer change unseen.
+      const form = page.getByRole('form', { name: 'Your details' });
+      const confirm = form.getByLabel('Confirm password', { exact: true });
+      await form.getByText('Your account was made with this password').waitFor();
+      await expect(confirm.getAttribute('readonly')).resolves.not.toBeNull();
+      await expect(
+        form.getByLabel('password', { exact: true }).getAttribute('readonly'),
+      ).resolves.not.toBeNull();
+      if (knob.status === 500) {
+        for (const [width, height] of [
+          [360, 640],
+          [412, 915],
+          [390, 844],
+        ] as const) {
+          await page.setViewportSize({ width, height });
+          await confirm.scrollIntoViewIfNeeded();
+          await journey.current.screenshot(`signup-password-kept-${width}x${height}`);
+        }
+      }
+      const corrected = { Name: 'Retry B', Birthday: '1991-06-13', 'Phone Number': '+21687654321' };
+      await fill(page, corrected);
       await page.getByRole('button', { name: 'SignUp' }).click();
       await page.getByText('SignUp Successfully').waitFor();
       await page.getByRole('button', { name: 'Menu' }).waitFor();
+      const userId = await preference(page, 'userId');
       const upload = await waitForRequest(
         standIn,
         'the picture',
@@ -234,20 +282,50 @@ describe('signing up', () => {
       const log = (await standIn.log()).slice(since);
       expect(log.filter(isRegistration)).toHaveLength(1);
       expect(log.filter((r) => r.path.endsWith('/login'))).toHaveLength(2);
-      expect(upload.path).toBe(
-        `/api/${encodeURIComponent(String(await preference(page, 'userId')))}/upload/image`,
+      expect(upload.path).toBe(`/api/${encodeURIComponent(String(userId))}/upload/image`);
+      // The corrections went out with the profile page's request, before the picture.
+      const saves = log.filter(isProfileSave(userId));
+      expect(saves.map((r) => JSON.parse(r.body))).toEqual([
+        { firstName: 'Retry B', birthDate: '1991-06-13', phoneNumber: '+21687654321' },
+      ]);
+      expect(log.indexOf(saves[0] as LoggedRequest)).toBeLessThan(
+        log.findIndex((r) => r.path === upload.path),
       );
+      await expectProfile(page, corrected);
     },
   );
 
+  it('goes on in one press when the answer to the registration is lost', async () => {
+    const { page, standIn } = journey.current;
+    // An address that only the quoted form of the e-mail rule allows.
+    const email = '"lina lost"@dogs.example';
+    await signUpAnew(page, { Name: 'Lina', Email: email });
+    await standIn.knob({ endpoint: 'userRegistration', dropAnswer: true, times: 1 });
+    const since = await logMark(standIn);
+    const { userId, log } = await signUpToHome(page, standIn, since);
+    // The form cannot know what the lost answer held: its entries are saved over it.
+    expect(log.filter(isProfileSave(userId)).map((r) => JSON.parse(r.body))).toEqual([
+      { firstName: 'Lina', birthDate: '1990-05-12', phoneNumber: '+21612345678' },
+    ]);
+    expect(log.filter(isRegistration).length).toBeGreaterThanOrEqual(1);
+  });
+
+  it('signs in to an account whose registration answer never came, when pressed again later', async () => {
+    const { page, standIn } = journey.current;
+    // The same address and password as the account just made: the server refuses with 409.
+    await signUpAnew(page, { Name: 'Lina B', Email: '"lina lost"@dogs.example' });
+    const since = await logMark(standIn);
+    const { userId, log } = await signUpToHome(page, standIn, since);
+    expect(log.filter(isRegistration)).toHaveLength(1);
+    expect(log.filter(isProfileSave(userId)).map((r) => JSON.parse(r.body).firstName)).toEqual([
+      'Lina B',
+    ]);
+    await expectProfile(page, { Name: 'Lina B' });
+  });
+
   it('signs the user in all the same when the picture is refused, and says so', async () => {
     const { page, standIn } = journey.current;
-    await openDrawer(page);
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByRole('button', { name: 'Yeah' }).click();
-    await page.getByRole('button', { name: 'SignUp' }).click();
-    await chooseFile(page, 'Choose from gallery', solidPhoto('me.png', 640, 640, RED));
-    await fill(page, { ...good, Name: 'Sami', Email: 'sami@dogs.example' });
+    await signUpAnew(page, { Name: 'Sami', Email: 'sami@dogs.example' });
     await standIn.knob({ endpoint: 'uploadImage', status: 500, times: 1 });
     await page.getByRole('button', { name: 'SignUp' }).click();
     await page.getByText('Error Uploading Image').waitFor();
