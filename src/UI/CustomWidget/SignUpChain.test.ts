@@ -202,4 +202,17 @@ describe('the sign-up chain', () => {
       }
     },
   );
+
+  it('hands back an account found behind a taken address once it has signed in', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { steps, names } = fakeSteps({ keep: 'throw' }, 'taken');
+    const outcome = await onSignUpButtonClick(values, picture, steps);
+    expect(names()).toEqual(['register', 'signIn', 'keep']);
+    expect(outcome).toEqual({
+      kind: 'stay',
+      toast: SIGN_UP_TOASTS.signIn,
+      account: { email: values.email, password: values.password, profile: undefined },
+    });
+    expect(progressState.get().visible).toBe(false);
+  });
 });

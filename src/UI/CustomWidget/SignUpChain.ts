@@ -82,30 +82,46 @@ function holds(account: SignUpAccount, values: ProfileValues): boolean {
   );
 }
 
-/** The account to sign in to, and the toast of a sign-in that fails, or how the run stopped. */
-async function accountFor(
+/**
+ * The account a run signs in to: whether it is known to exist (so that a failed sign-in hands it
+ * back for the next press), and the toast of a sign-in that fails.
+ */
+interface SignInTarget {
+  account: SignUpAccount;
+  exists: boolean;
+  signInToast: string;
+}
+
+/** The account to sign in to, registering it first when none was made; or how the run stopped. */
+async function signInTarget(
   values: SignUpValues,
   steps: SignUpSteps,
   created: SignUpAccount | undefined,
-): Promise<{ account: SignUpAccount; known: boolean; refused: string } | SignUpOutcome> {
-  if (created !== undefined)
-    return { account: created, known: true, refused: SIGN_UP_TOASTS.signIn };
+): Promise<SignInTarget | SignUpOutcome> {
+  if (created !== undefined) {
+    return { account: created, exists: true, signInToast: SIGN_UP_TOASTS.signIn };
+  }
   const registration = await steps.register(values);
-  if (registration === 'refused') {
-    return { kind: 'stay', toast: SIGN_UP_TOASTS.register, account: undefined };
+  const { email, password } = values;
+  switch (registration) {
+    case 'created':
+      return {
+        account: { email, password, profile: profileOf(values) },
+        exists: true,
+        signInToast: SIGN_UP_TOASTS.signIn,
+      };
+    case 'refused':
+      return { kind: 'stay', toast: SIGN_UP_TOASTS.register, account: undefined };
+    case 'taken':
+    case 'unanswered':
+      // The account may be this user's own, made by a press whose answer was lost: a sign-in
+      // with what is typed tells. Its profile is unknown, so the form's entries go over it.
+      return {
+        account: { email, password, profile: undefined },
+        exists: false,
+        signInToast: registration === 'taken' ? SIGN_UP_TOASTS.taken : SIGN_UP_TOASTS.register,
+      };
   }
-  const account = { email: values.email, password: values.password, profile: undefined };
-  if (registration === 'created') {
-    return {
-      account: { ...account, profile: profileOf(values) },
-      known: true,
-      refused: SIGN_UP_TOASTS.signIn,
-    };
-  }
-  // The address may be this user's own, made by a press whose answer was lost: signing in with
-  // what is typed tells. A sign-in that fails then says why the registration did.
-  const refused = registration === 'taken' ? SIGN_UP_TOASTS.taken : SIGN_UP_TOASTS.register;
-  return { account, known: false, refused };
 }
 
 /**
@@ -121,14 +137,15 @@ export async function onSignUpButtonClick(
   created?: SignUpAccount,
 ): Promise<SignUpOutcome> {
   console.log(`birthday : ${values.birthDate}`);
-  const start = await accountFor(values, steps, created);
-  if ('kind' in start) return start;
-  const { account } = start;
+  const target = await signInTarget(values, steps, created);
+  if ('kind' in target) return target;
+  const { account } = target;
 
+  let headers: Record<string, string>;
   let token: string;
   let userId: string;
   try {
-    const headers = await steps.signIn(account.email, account.password);
+    headers = await steps.signIn(account.email, account.password);
     const givenToken = headers['token'];
     const givenUserId = headers['userid'];
     // Without both the user could not go on: every page needs the token and the user's id.
@@ -137,11 +154,20 @@ export async function onSignUpButtonClick(
     }
     token = givenToken;
     userId = givenUserId;
-    ProgressDialog.show('Compressing Image');
+  } catch {
+    return {
+      kind: 'stay',
+      toast: target.signInToast,
+      account: target.exists ? account : undefined,
+    };
+  }
+  // From here on the account is known to exist: it signed in.
+  ProgressDialog.show('Compressing Image');
+  try {
     await steps.keep(headers);
   } catch {
     ProgressDialog.hide();
-    return { kind: 'stay', toast: start.refused, account: start.known ? account : undefined };
+    return { kind: 'stay', toast: SIGN_UP_TOASTS.signIn, account };
   }
 
   // Entries corrected after the registration are saved before anything else: the account must
