@@ -12,7 +12,7 @@ const le32 = (n: number) => [...le16(n & 0xffff), ...le16(n >>> 16)];
 export const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 /** A PNG signature and header chunk (8-bit truecolour), then `rest` as it is. */
-export function pngHeader(width: number, height: number, rest: number[] = []): Uint8Array {
+export function pngHeader(width: number, height: number, rest: number[] = []): Uint8Array<ArrayBuffer> {
   const ihdr = [...be32(width), ...be32(height), 8, 2, 0, 0, 0];
   return new Uint8Array([
     ...PNG_SIGNATURE,
@@ -28,13 +28,13 @@ export function pngHeader(width: number, height: number, rest: number[] = []): U
 }
 
 /** A JPEG with an application segment before its baseline frame header, as cameras write. */
-export function jpegHeader(width: number, height: number): Uint8Array {
+export function jpegHeader(width: number, height: number): Uint8Array<ArrayBuffer> {
   const app0 = [0xff, 0xe0, ...be16(16), ...bytesOf('JFIF'), 0, 1, 1, 0, 0, 1, 0, 1, 0, 0];
   const frame = [0xff, 0xc0, ...be16(17), 8, ...be16(height), ...be16(width), 3];
   return new Uint8Array([0xff, 0xd8, ...app0, ...frame, ...new Array<number>(9).fill(0)]);
 }
 
-export function gifHeader(width: number, height: number): Uint8Array {
+export function gifHeader(width: number, height: number): Uint8Array<ArrayBuffer> {
   return new Uint8Array([...bytesOf('GIF89a'), ...le16(width), ...le16(height), 0, 0, 0]);
 }
 
