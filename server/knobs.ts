@@ -43,6 +43,8 @@ export interface Knob {
   delayMs?: number;
   drop?: boolean;
   rawBody?: string;
+  /** Bytes for the body, as a picture from another server: base64, in place of `rawBody`. */
+  rawBodyBase64?: string;
   contentType?: string;
   times?: number;
 }
@@ -62,6 +64,8 @@ function optional<T>(
 }
 
 const isString = (value: unknown): value is string => typeof value === 'string';
+const isBase64 = (value: unknown): value is string =>
+  typeof value === 'string' && /^[A-Za-z0-9+/]*={0,2}$/.test(value) && value.length % 4 === 0;
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 const wholeIn =
   (low: number, high: number) =>
@@ -83,6 +87,7 @@ export function parseKnob(value: unknown): Knob {
     delayMs: optional(source, 'delayMs', wholeIn(0, MAX_DELAY_MS), `0 to ${MAX_DELAY_MS}`),
     drop: optional(source, 'drop', isBoolean, 'true or false'),
     rawBody: optional(source, 'rawBody', isString, 'a text'),
+    rawBodyBase64: optional(source, 'rawBodyBase64', isBase64, 'base64'),
     contentType: optional(source, 'contentType', isString, 'a text'),
     times: optional(source, 'times', wholeIn(1, 1_000_000), 'a positive whole number'),
   };

@@ -43,6 +43,8 @@ export interface Knob {
   delayMs?: number;
   drop?: boolean;
   rawBody?: string;
+  /** Bytes for the body in base64, in place of `rawBody`. */
+  rawBodyBase64?: string;
   contentType?: string;
   times?: number;
 }

@@ -27,12 +27,14 @@ async function obey(
     // Without a socket (app.request in tests) the nearest thing to a lost connection is this.
     return problem(503, 'connection dropped by a test knob');
   }
-  if (knob.status === undefined && knob.rawBody === undefined) return undefined;
+  const body =
+    knob.rawBodyBase64 === undefined ? knob.rawBody : Buffer.from(knob.rawBodyBase64, 'base64');
+  if (knob.status === undefined && body === undefined) return undefined;
   const status = knob.status ?? 200;
   const bodyless = status === 204 || status === 304 || status < 200;
   const contentType =
     knob.contentType ?? (plainTextEndpoints.has(endpoint) ? TEXT_TYPE : JSON_TYPE);
-  return new Response(bodyless ? null : (knob.rawBody ?? ''), {
+  return new Response(bodyless ? null : (body ?? ''), {
     status,
     headers: { 'content-type': contentType },
   });
