@@ -12,7 +12,11 @@ const le32 = (n: number) => [...le16(n & 0xffff), ...le16(n >>> 16)];
 export const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 /** A PNG signature and header chunk (8-bit truecolour), then `rest` as it is. */
-export function pngHeader(width: number, height: number, rest: number[] = []): Uint8Array<ArrayBuffer> {
+export function pngHeader(
+  width: number,
+  height: number,
+  rest: number[] = [],
+): Uint8Array<ArrayBuffer> {
   const ihdr = [...be32(width), ...be32(height), 8, 2, 0, 0, 0];
   return new Uint8Array([
     ...PNG_SIGNATURE,
