@@ -230,6 +230,7 @@ export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoa
       // A download still on its way finds its entry gone and keeps its picture to itself.
       memory.clear();
       ready.clear();
+      fallbackSources.clear();
     },
   };
 }
