@@ -48,6 +48,7 @@ export interface ImageLoaderEnvironment {
   createObjectURL(blob: Blob): string;
   /** Shown in place of an answer that is no raster picture, or one that cannot be shown. */
   fallbackUrl(): string;
+  /** Asked only of a picture whose header declares a size that a phone can decode. */
   decodes: Decodes;
 }
 
