@@ -4,6 +4,7 @@ import { expectAccessible } from './support/accessibility';
 import { DEMO_PASSWORD, useJourney, type Journey, type LoggedRequest } from './support/journey';
 import { backdropFilters, logIn, openToLogin, pressTwiceInOneTask } from './support/steps';
 import { logMark, waitForAnswer, waitForNoToast, waitForRequest } from './support/waits';
+import { frontName, swipe } from './support/deck';
 
 const KARIM = 'karim@dogs.example';
 // Karim's second dog; Karim has no active dog at the start.
@@ -29,20 +30,6 @@ async function candidatesOf(url: string, dogId: string): Promise<Candidate[]> {
 
 const apiCalls = (log: LoggedRequest[]) =>
   log.filter((r) => r.path.startsWith('/api/') && !r.path.endsWith('/image'));
-
-/** The name on the card in front of the deck. */
-const frontName = (page: Page) =>
-  page.locator('article[aria-hidden="false"]').getAttribute('aria-label');
-
-async function swipe(page: Page, [from, to]: [number, number]) {
-  const box = await page.locator('article[aria-hidden="false"]').boundingBox();
-  if (!box) throw new Error('no card in front');
-  const y = box.y + box.height / 3;
-  await page.mouse.move(box.x + box.width * from, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * to, y, { steps: 12 });
-  await page.mouse.up();
-}
 
 /** A finger across the card in front, as a phone's touch screen reports it. */
 async function swipeByFinger(journey: Journey, [from, to]: [number, number]) {

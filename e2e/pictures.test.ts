@@ -11,6 +11,8 @@ describe('picture compression and upload in the browser', () => {
     [4000, 3000, 800, 600],
     [3000, 4000, 600, 800],
     [400, 300, 400, 300],
+    // No side longer than the server takes, so that no phone is asked to decode more.
+    [12000, 400, 8192, 273],
   ])('a %ix%i JPEG becomes %ix%i', async (width, height, outWidth, outHeight) => {
     const result = await shared.current.page.evaluate(
       async ({ width: w, height: h }) => {

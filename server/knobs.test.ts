@@ -38,6 +38,17 @@ describe('test knobs', () => {
     expect(await response.text()).toBe('{"not":"a list"}');
   });
 
+  it('sends bytes given in base64, and refuses base64 that is not', async () => {
+    const server = testServer({ testKnobs: true });
+    const token = await server.signIn();
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0xff]);
+    const rawBodyBase64 = Buffer.from(bytes).toString('base64');
+    await knob(server, { endpoint: 'imageById', rawBodyBase64, contentType: 'image/png' });
+    const response = await server.call('GET', `/api/${dogIds.rex}/image`, { token });
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes);
+    expect((await knob(server, { endpoint: 'imageById', rawBodyBase64: 'no!' })).status).toBe(400);
+  });
+
   it('answers a forced log-in without token headers', async () => {
     const server = testServer({ testKnobs: true });
     await knob(server, { endpoint: 'login', status: 400 });

@@ -46,6 +46,8 @@ export interface Knob {
   /** Lets the endpoint do its work, then drops the connection in place of its answer. */
   dropAnswer?: boolean;
   rawBody?: string;
+  /** Bytes for the body, as a picture from another server: base64, in place of `rawBody`. */
+  rawBodyBase64?: string;
   contentType?: string;
   times?: number;
 }
@@ -65,6 +67,8 @@ function optional<T>(
 }
 
 const isString = (value: unknown): value is string => typeof value === 'string';
+const isBase64 = (value: unknown): value is string =>
+  typeof value === 'string' && /^[A-Za-z0-9+/]*={0,2}$/.test(value) && value.length % 4 === 0;
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 const wholeIn =
   (low: number, high: number) =>
@@ -87,6 +91,7 @@ export function parseKnob(value: unknown): Knob {
     drop: optional(source, 'drop', isBoolean, 'true or false'),
     dropAnswer: optional(source, 'dropAnswer', isBoolean, 'true or false'),
     rawBody: optional(source, 'rawBody', isString, 'a text'),
+    rawBodyBase64: optional(source, 'rawBodyBase64', isBase64, 'base64'),
     contentType: optional(source, 'contentType', isString, 'a text'),
     times: optional(source, 'times', wholeIn(1, 1_000_000), 'a positive whole number'),
   };

@@ -6,6 +6,13 @@ import { encodePng } from './pictures/png';
 import { portraitPng, svgToPng } from './pictures/raster';
 import { sniffImageType } from './pictures/sniff';
 import { buildSeed, dogIds, userIds } from './seed';
+import {
+  gifHeader,
+  jpegHeader,
+  pngHeader,
+  PNG_SIGNATURE,
+  webpHeader,
+} from '../src/tools/testing/pictureHeaders';
 import { testServer } from './testSupport';
 
 const encode = (text: string) => new TextEncoder().encode(text);
@@ -70,6 +77,51 @@ describe('picture upload and download', () => {
     expect(
       (await server.call('POST', `/api/${dogIds.rex}/upload/image`, { token, body })).status,
     ).toBe(status);
+  });
+
+  // A few hundred bytes can declare a picture that takes every phone showing it 576 MB to decode.
+  it.each([
+    ['a PNG', pngHeader(12000, 12000), 'the picture is 12000×12000 pixels: at most 8192 on a side'],
+    ['a JPEG', jpegHeader(8000, 6000), 'the picture is 8000×6000 pixels: at most 40 megapixels'],
+    ['a GIF', gifHeader(9000, 10), 'the picture is 9000×10 pixels: at most 8192 on a side'],
+    [
+      'a WebP',
+      webpHeader('VP8X', 20000, 20000),
+      'the picture is 20000×20000 pixels: at most 8192 on a side',
+    ],
+  ])(
+    'refuses %s larger than a phone can decode, says why and keeps the old picture',
+    async (_kind, bytes, reason) => {
+      const server = testServer();
+      const token = await server.signIn();
+      const before = await (await server.call('GET', `/api/${dogIds.rex}/image`, { token })).text();
+      const upload = await server.call('POST', `/api/${dogIds.rex}/upload/image`, {
+        token,
+        body: form(bytes),
+      });
+      expect(upload.status).toBe(413);
+      expect(await upload.text()).toContain(reason);
+      expect(await (await server.call('GET', `/api/${dogIds.rex}/image`, { token })).text()).toBe(
+        before,
+      );
+    },
+  );
+
+  it.each([
+    ['a PNG of 8192×4096, at both limits', pngHeader(8192, 4096), 200],
+    [
+      'a PNG signature followed by HTML',
+      new Uint8Array([...PNG_SIGNATURE, ...encode('<html>')]),
+      415,
+    ],
+  ])('takes the size from the header alone: %s', async (_kind, bytes, status) => {
+    const server = testServer();
+    const token = await server.signIn();
+    const upload = await server.call('POST', `/api/${dogIds.rex}/upload/image`, {
+      token,
+      body: form(bytes),
+    });
+    expect(upload.status).toBe(status);
   });
 
   it('serves the seeded portraits to any signed-in user as PNG, revalidated by ETag', async () => {

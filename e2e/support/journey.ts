@@ -45,6 +45,8 @@ export interface Knob {
   /** The endpoint does its work, then the connection drops in place of its answer. */
   dropAnswer?: boolean;
   rawBody?: string;
+  /** Bytes for the body in base64, in place of `rawBody`. */
+  rawBodyBase64?: string;
   contentType?: string;
   times?: number;
 }

@@ -29,12 +29,14 @@ async function obey(
 ): Promise<Response | undefined> {
   if (knob.delayMs) await sleep(knob.delayMs);
   if (knob.drop) return dropConnection(c);
-  if (knob.status === undefined && knob.rawBody === undefined) return undefined;
+  const body =
+    knob.rawBodyBase64 === undefined ? knob.rawBody : Buffer.from(knob.rawBodyBase64, 'base64');
+  if (knob.status === undefined && body === undefined) return undefined;
   const status = knob.status ?? 200;
   const bodyless = status === 204 || status === 304 || status < 200;
   const contentType =
     knob.contentType ?? (plainTextEndpoints.has(endpoint) ? TEXT_TYPE : JSON_TYPE);
-  return new Response(bodyless ? null : (knob.rawBody ?? ''), {
+  return new Response(bodyless ? null : (body ?? ''), {
     status,
     headers: { 'content-type': contentType },
   });

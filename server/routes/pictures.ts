@@ -7,7 +7,7 @@ import { endpoint } from '../http/guard';
 import { sendJson } from '../http/respond';
 import { fallbackDogPortrait } from '../pictures/dogSvg';
 import { portraitPng } from '../pictures/raster';
-import { sniffImageType } from '../pictures/sniff';
+import { acceptedPictureType } from '../pictures/uploadCheck';
 import { etagOf } from '../seed';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -50,8 +50,7 @@ export function picturesRoutes(ctx: ServerContext): Hono<AppEnv> {
     if (file.size === 0) throw badRequest('the picture is empty');
     if (file.size > MAX_PICTURE_BYTES) throw new HttpError(413, 'the picture is larger than 5 MB');
     const bytes = new Uint8Array(await file.arrayBuffer());
-    const contentType = sniffImageType(bytes);
-    if (!contentType) throw new HttpError(415, 'JPEG, PNG, GIF or WebP pictures only');
+    const contentType = acceptedPictureType(bytes);
     // The dog (or the account) may have been deleted while the body was arriving.
     checkOwnTarget(ctx.state, id, callerId);
     ctx.state.pictures.set(id, { bytes, contentType, etag: etagOf(bytes) });

@@ -7,13 +7,21 @@ import {
   type ImageLoaderEnvironment,
   type PictureCache,
 } from './imageLoader';
+import {
+  gifHeader,
+  jpegHeader,
+  pngHeader,
+  PNG_SIGNATURE,
+  webpHeader,
+} from '../tools/testing/pictureHeaders';
 
 const URL_A = 'http://127.0.0.1:8080/api/images/dogs/7';
 const FALLBACK = 'http://127.0.0.1:8080/pictures/fallback-dog.png';
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const text = (value: string) => [...new TextEncoder().encode(value)];
+const HEADER_LENGTH = pngHeader(1, 1).length;
 
-/** A PNG as far as its first bytes go, telling which picture it is in the rest. */
-const png = (text: string) => new Uint8Array([...PNG_SIGNATURE, ...new TextEncoder().encode(text)]);
+/** A PNG as far as its header goes, telling which picture it is in the rest. */
+const png = (value: string) => pngHeader(1, 1, text(value));
 const DAY_MS = 86_400_000;
 const START_MS = 1_700_000_000_000;
 const MAX_AGE_MS = PICTURE_MAX_AGE_SECONDS * 1000;
@@ -51,8 +59,11 @@ function device() {
       }),
     );
   });
+  // The fakes decode, unless a test says otherwise.
+  const decodes = vi.fn<ImageLoaderEnvironment['decodes']>(() => Promise.resolve(true));
   const environment: ImageLoaderEnvironment = {
     fetch,
+    decodes,
     caches: () => ({
       open: (name) => {
         opened.push(name);
@@ -71,6 +82,7 @@ function device() {
     cache,
     opened,
     fetch,
+    decodes,
     environment,
     newRun: () => createImageLoader(environment),
     advance: (ms: number) => {
@@ -78,7 +90,7 @@ function device() {
     },
     textOf: async (objectUrl: string) => {
       const bytes = await blobs.get(objectUrl)?.arrayBuffer();
-      return bytes && new TextDecoder().decode(bytes.slice(PNG_SIGNATURE.length));
+      return bytes && new TextDecoder().decode(bytes.slice(HEADER_LENGTH));
     },
     typeOf: (objectUrl: string) => blobs.get(objectUrl)?.type,
   };
@@ -166,6 +178,35 @@ describe('image loader', () => {
     expect(d.cache.entries.size).toBe(0);
     await expect(loader.load(URL_A)).resolves.toMatch(/^blob:/);
     expect(d.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  describe('failures of a visit', () => {
+    const missing = () => Promise.resolve(new Response('no picture', { status: 404 }));
+
+    it.each([
+      ['through the memory cache', {}],
+      ['without the memory cache', { noMemoryCache: true }],
+      ['without the disk cache', { noDiskCache: true }],
+    ])('asks once for a picture that failed, %s', async (_name, options) => {
+      const d = device();
+      const loader = d.newRun();
+      d.fetch.mockImplementation(missing);
+      const failures = new Set<string>();
+      await expect(loader.load(URL_A, {}, { ...options, failures })).rejects.toThrow(URL_A);
+      await expect(loader.load(URL_A, {}, { ...options, failures })).rejects.toThrow(URL_A);
+      expect(failures).toEqual(new Set([URL_A]));
+      expect(d.fetch).toHaveBeenCalledTimes(1);
+      // Another visit asks again: the dog may have a picture by now.
+      await expect(loader.load(URL_A, {}, { ...options, failures: new Set() })).rejects.toThrow();
+      expect(d.fetch).toHaveBeenCalledTimes(2);
+    });
+
+    it('remembers no picture that loaded', async () => {
+      const d = device();
+      const failures = new Set<string>();
+      await d.newRun().load(URL_A, {}, { failures });
+      expect(failures.size).toBe(0);
+    });
   });
 
   it('names the address but no header in its error', async () => {
@@ -265,26 +306,60 @@ describe('image loader', () => {
     });
 
     it.each([
-      ['JPEG', [0xff, 0xd8, 0xff, 0xe0], 'image/jpeg'],
-      ['PNG', PNG_SIGNATURE, 'image/png'],
-      ['GIF', [...new TextEncoder().encode('GIF89a'), 1, 0], 'image/gif'],
-      [
-        'WebP',
-        [...new TextEncoder().encode('RIFF'), 0, 0, 0, 0, ...new TextEncoder().encode('WEBPVP8 ')],
-        'image/webp',
-      ],
+      ['JPEG', jpegHeader(2, 2), 'image/jpeg'],
+      ['PNG', pngHeader(2, 2), 'image/png'],
+      ['GIF', gifHeader(2, 2), 'image/gif'],
+      ['WebP', webpHeader('VP8 ', 2, 2), 'image/webp'],
     ])('types a %s by its bytes, whatever the server called it', async (_name, head, type) => {
       const d = device();
       // A picture whose first bytes are right may still be read as a page if typed as one.
       d.fetch.mockImplementationOnce(() =>
-        answer(
-          new Uint8Array([...head, ...new TextEncoder().encode('<script></script>')]),
-          'text/html',
-        ),
+        answer(new Uint8Array([...head, ...text('<script></script>')]), 'text/html'),
       );
       const src = await d.newRun().load(URL_A);
       expect(d.typeOf(src)).toBe(type);
       expect(d.cache.entries.get(URL_A)?.headers.get('content-type')).toBe(type);
+    });
+
+    it.each([
+      ['a PNG of 12000×12000', pngHeader(12000, 12000)],
+      ['a PNG of 20000×20000', pngHeader(20000, 20000)],
+      ['a JPEG of 8000×6000 (48 megapixels)', jpegHeader(8000, 6000)],
+      ['a GIF of 9000×10', gifHeader(9000, 10)],
+      ['a WebP of 16384×3', webpHeader('VP8L', 16384, 3)],
+    ])('shows the fallback for %s without decoding it, and keeps nothing', async (_n, bytes) => {
+      const d = device();
+      d.fetch.mockImplementationOnce(() => answer(bytes, 'image/png'));
+      const loader = d.newRun();
+      const src = await loader.load(URL_A);
+      expect(await d.textOf(src)).toBe('fallback');
+      expect(loader.isFallback(src)).toBe(true);
+      // Only the fallback was decoded: the oversized picture was judged by its header.
+      expect(d.decodes).toHaveBeenCalledTimes(1);
+      expect(d.cache.entries.size).toBe(0);
+    });
+
+    it('shows a picture at the limits: 8192 on a side and under 40 megapixels', async () => {
+      const d = device();
+      d.fetch.mockImplementationOnce(() => answer(pngHeader(8192, 4096), 'image/png'));
+      const loader = d.newRun();
+      expect(loader.isFallback(await loader.load(URL_A))).toBe(false);
+      expect(d.cache.entries.has(URL_A)).toBe(true);
+    });
+
+    it.each([
+      ['a PNG signature followed by HTML', [...PNG_SIGNATURE, ...text('<!doctype html>')], true],
+      ['a PNG header whose picture does not decode', [...png('<!doctype html>')], false],
+    ])('shows the fallback for %s, and keeps nothing', async (_name, bytes, headerAlone) => {
+      const d = device();
+      d.fetch.mockImplementationOnce(() => answer(new Uint8Array(bytes), 'image/png'));
+      d.decodes.mockImplementation((blob) =>
+        blob.arrayBuffer().then((b) => new TextDecoder().decode(b).endsWith('fallback')),
+      );
+      const src = await d.newRun().load(URL_A);
+      expect(await d.textOf(src)).toBe('fallback');
+      expect(d.decodes).toHaveBeenCalledTimes(headerAlone ? 1 : 2);
+      expect(d.cache.entries.size).toBe(0);
     });
 
     it('fetches the fallback picture once for all the answers that need it', async () => {

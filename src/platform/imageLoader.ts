@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { fallbackPictureUrl } from '../settings';
 import { send } from './http';
+import { browserDecodes, showablePicture, type Decodes } from './showablePicture';
 
 export const PICTURE_CACHE = 'pictures';
 /** How long a downloaded picture is used before it is fetched again: 7 days. */
@@ -12,10 +13,24 @@ export interface ImageLoadOptions {
   noMemoryCache?: boolean;
   /** Keep the picture for this run only: neither read from nor written to the disk cache. */
   noDiskCache?: boolean;
+  /**
+   * The addresses that failed to load earlier in the same visit of a screen: one found here
+   * fails at once, without a request, and one that fails now is added.
+   */
+  failures?: PictureFailures;
+}
+
+/** What a screen's visit remembers of its failed pictures (a `Set` of addresses will do). */
+export interface PictureFailures {
+  has(url: string): boolean;
+  add(url: string): unknown;
 }
 
 export type NetworkImageState =
-  { kind: 'loading' } | { kind: 'ready'; src: string } | { kind: 'error' };
+  | { kind: 'loading' }
+  /** `fallback`: the fallback picture, shown in place of an answer that cannot be shown. */
+  | { kind: 'ready'; src: string; fallback: boolean }
+  | { kind: 'error' };
 
 /** The part of Cache Storage that the loader uses. */
 export interface PictureCache {
@@ -31,30 +46,10 @@ export interface ImageLoaderEnvironment {
   caches(): { open(name: string): Promise<PictureCache> } | undefined;
   now(): number;
   createObjectURL(blob: Blob): string;
-  /** Shown in place of an answer that is no raster picture. */
+  /** Shown in place of an answer that is no raster picture, or one that cannot be shown. */
   fallbackUrl(): string;
-}
-
-/**
- * The raster type that the bytes begin with. Only these become object URLs: an object URL is a
- * document of our origin when opened in a tab of its own, and an SVG or HTML answer (a picture
- * that another user uploaded) would then run its script next to the stored token.
- */
-export function rasterTypeOf(head: Uint8Array): string | undefined {
-  const startsWith = (...signature: number[]) => signature.every((byte, i) => head[i] === byte);
-  const ascii = (from: number, to: number) => String.fromCharCode(...head.subarray(from, to));
-  if (startsWith(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (startsWith(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
-  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return 'image/gif';
-  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
-  return undefined;
-}
-
-/** The picture typed by its own bytes, whatever the server called it; nothing when it is none. */
-async function asRaster(blob: Blob): Promise<Blob | undefined> {
-  const type = rasterTypeOf(new Uint8Array(await blob.slice(0, 12).arrayBuffer()));
-  if (type === undefined) return undefined;
-  return blob.type === type ? blob : new Blob([blob], { type });
+  /** Asked only of a picture whose header declares a size that a phone can decode. */
+  decodes: Decodes;
 }
 
 export class ImageLoadError extends Error {
@@ -81,6 +76,8 @@ export interface ImageLoader {
   peek(url: string): string | undefined;
   /** Forgets every picture held in memory (the disk cache stays), as at a log-out. */
   forgetMemory(): void;
+  /** Whether this object URL is the fallback picture, shown in place of the one asked for. */
+  isFallback(src: string): boolean;
 }
 
 export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoader {
@@ -91,6 +88,9 @@ export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoa
   // Bumped by forget(): a download that started before it must not put the old picture back.
   const generations = new Map<string, number>();
   const generationOf = (url: string) => generations.get(url) ?? 0;
+  // Object URLs of the fallback picture, each made in place of one address's picture.
+  const fallbackSources = new Set<string>();
+  const showable = (blob: Blob) => showablePicture(blob, environment.decodes);
 
   const openCache = async (): Promise<PictureCache | undefined> => {
     try {
@@ -117,8 +117,8 @@ export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoa
     if (fallback === undefined) {
       const url = environment.fallbackUrl();
       const loading = download(url, {}).then(async (blob) => {
-        const raster = await asRaster(blob);
-        if (raster === undefined) throw new ImageLoadError(url, 'not a raster picture', true);
+        const raster = await showable(blob);
+        if (raster === undefined) throw new ImageLoadError(url, 'not a picture that shows', true);
         return raster;
       });
       loading.catch(() => {
@@ -148,7 +148,7 @@ export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoa
     // The authorization header varies per user but the picture does not: one entry per address.
     const cached = await cache?.match(url, { ignoreVary: true });
     const fetchAndKeep = async () => {
-      const raster = await asRaster(await download(url, headers));
+      const raster = await showable(await download(url, headers));
       if (raster !== undefined && cache !== undefined) await store(cache, url, raster);
       // An older copy must not come back once the server answers something else.
       if (raster === undefined) await cache?.delete(url).catch(() => false);
@@ -158,7 +158,7 @@ export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoa
     const storedAt = Number(cached.headers.get(STORED_AT_HEADER));
     const age = environment.now() - storedAt;
     if (Number.isFinite(storedAt) && age >= 0 && age < PICTURE_MAX_AGE_SECONDS * 1000) {
-      const raster = await asRaster(await cached.blob());
+      const raster = await showable(await cached.blob());
       if (raster !== undefined) return raster;
       // Kept by an older version of the app, which stored any answer.
       await cache.delete(url).catch(() => false);
@@ -168,7 +168,7 @@ export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoa
       return await fetchAndKeep();
     } catch (error) {
       // Offline, an old picture of the dog beats none; a server that refuses it has the last word.
-      if (error instanceof ImageLoadError && !error.answered) return asRaster(await cached.blob());
+      if (error instanceof ImageLoadError && !error.answered) return showable(await cached.blob());
       if (error instanceof ImageLoadError) await cache.delete(url).catch(() => false);
       throw error;
     }
@@ -176,31 +176,46 @@ export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoa
 
   const loadFresh = async (url: string, headers: Record<string, string>, noDisk: boolean) => {
     const picture = noDisk
-      ? await asRaster(await download(url, headers))
+      ? await showable(await download(url, headers))
       : await fromDiskOrNetwork(url, headers);
-    return environment.createObjectURL(picture ?? (await fallbackPicture()));
+    if (picture !== undefined) return environment.createObjectURL(picture);
+    const src = environment.createObjectURL(await fallbackPicture());
+    fallbackSources.add(src);
+    return src;
+  };
+
+  const loadShared = (url: string, headers: Record<string, string>, noDisk: boolean) => {
+    let pending = memory.get(url);
+    if (pending === undefined) {
+      pending = loadFresh(url, headers, noDisk);
+      const entry = pending;
+      // A failure is not kept here: another screen, or another visit, that asks tries again.
+      entry.then(
+        (src) => {
+          if (memory.get(url) === entry) ready.set(url, src);
+        },
+        () => {
+          if (memory.get(url) === entry) memory.delete(url);
+        },
+      );
+      memory.set(url, entry);
+    }
+    return pending;
   };
 
   return {
     load(url, headers = {}, options = {}) {
-      const noDisk = options.noDiskCache === true;
-      if (options.noMemoryCache === true) return loadFresh(url, headers, noDisk);
-      let pending = memory.get(url);
-      if (pending === undefined) {
-        pending = loadFresh(url, headers, noDisk);
-        const entry = pending;
-        // A failure is not remembered: the next screen that asks tries again.
-        entry.then(
-          (src) => {
-            if (memory.get(url) === entry) ready.set(url, src);
-          },
-          () => {
-            if (memory.get(url) === entry) memory.delete(url);
-          },
-        );
-        memory.set(url, entry);
+      const { failures } = options;
+      if (failures?.has(url)) {
+        return Promise.reject(new ImageLoadError(url, 'failed earlier in this visit', false));
       }
-      return pending;
+      const noDisk = options.noDiskCache === true;
+      const loading =
+        options.noMemoryCache === true
+          ? loadFresh(url, headers, noDisk)
+          : loadShared(url, headers, noDisk);
+      loading.catch(() => failures?.add(url));
+      return loading;
     },
     async forget(url) {
       generations.set(url, generationOf(url) + 1);
@@ -211,10 +226,12 @@ export function createImageLoader(environment: ImageLoaderEnvironment): ImageLoa
       await cache?.delete(url).catch(() => false);
     },
     peek: (url) => ready.get(url),
+    isFallback: (src) => fallbackSources.has(src),
     forgetMemory() {
       // A download still on its way finds its entry gone and keeps its picture to itself.
       memory.clear();
       ready.clear();
+      fallbackSources.clear();
     },
   };
 }
@@ -225,6 +242,7 @@ const browserEnvironment: ImageLoaderEnvironment = {
   now: () => Date.now(),
   createObjectURL: (blob) => URL.createObjectURL(blob),
   fallbackUrl: () => fallbackPictureUrl(),
+  decodes: browserDecodes,
 };
 
 const imageLoader = createImageLoader(browserEnvironment);
@@ -263,7 +281,8 @@ interface Settled {
 
 /**
  * The load state of a picture for a screen. A result that arrives after the screen has gone or
- * asked for another address is dropped.
+ * asked for another address is dropped. With `failures`, a picture that failed earlier in the
+ * visit shows its failure at once and is not asked for again.
  */
 export function useNetworkImage(
   url: string | undefined,
@@ -272,6 +291,7 @@ export function useNetworkImage(
 ): NetworkImageState {
   const noMemoryCache = options.noMemoryCache === true;
   const noDiskCache = options.noDiskCache === true;
+  const { failures } = options;
   // Header maps are usually built anew at every render; their content is what counts.
   const headerKey = JSON.stringify(headers);
   const key = JSON.stringify([url, headerKey, noMemoryCache, noDiskCache]);
@@ -282,11 +302,11 @@ export function useNetworkImage(
     let current = true;
     let ownUrl: string | undefined;
     const requestHeaders = JSON.parse(headerKey) as Record<string, string>;
-    loadImage(url, requestHeaders, { noMemoryCache, noDiskCache }).then(
+    loadImage(url, requestHeaders, { noMemoryCache, noDiskCache, failures }).then(
       (src) => {
         // An object URL made only for this screen is freed with it; shared ones stay.
         if (noMemoryCache) ownUrl = src;
-        if (current) setSettled({ key, state: { kind: 'ready', src } });
+        if (current) setSettled({ key, state: readyState(src) });
         else if (ownUrl !== undefined) URL.revokeObjectURL(ownUrl);
       },
       () => {
@@ -297,13 +317,18 @@ export function useNetworkImage(
       current = false;
       if (ownUrl !== undefined) URL.revokeObjectURL(ownUrl);
     };
-  }, [url, headerKey, noMemoryCache, noDiskCache, key]);
+  }, [url, headerKey, noMemoryCache, noDiskCache, failures, key]);
 
   if (url === undefined) return { kind: 'loading' };
   if (settled === undefined || settled.key !== key) {
+    if (failures?.has(url)) return { kind: 'error' };
     // A picture this run already holds shows at once, not after a frame of its placeholder.
     const known = noMemoryCache ? undefined : peekImage(url);
-    return known === undefined ? { kind: 'loading' } : { kind: 'ready', src: known };
+    return known === undefined ? { kind: 'loading' } : readyState(known);
   }
   return settled.state;
+}
+
+function readyState(src: string): NetworkImageState {
+  return { kind: 'ready', src, fallback: imageLoader.isFallback(src) };
 }

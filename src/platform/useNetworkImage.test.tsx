@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { useNetworkImage, type ImageLoadOptions } from './imageLoader';
+import { pngHeader } from '../tools/testing/pictureHeaders';
 
 interface Pending {
   url: string;
@@ -7,7 +8,6 @@ interface Pending {
   answer(status?: number): void;
 }
 
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 let pending: Pending[];
 let made: string[];
 let revoked: string[];
@@ -26,13 +26,9 @@ beforeEach(() => {
         pending.push({
           url,
           headers: init.headers,
-          // The first bytes of a PNG: the loader hands out raster pictures only.
+          // The header of a PNG: the loader hands out raster pictures of a known size only.
           answer: (status = 200) =>
-            resolve(
-              new Response(new Uint8Array([...PNG_SIGNATURE, ...new TextEncoder().encode(url)]), {
-                status,
-              }),
-            ),
+            resolve(new Response(pngHeader(1, 1, [...new TextEncoder().encode(url)]), { status })),
         });
       }),
   );
@@ -66,7 +62,9 @@ describe('useNetworkImage', () => {
     await waitFor(() => expect(pending).toHaveLength(1));
     expect(pending[0]?.headers).toEqual({ Authorization: 'Bearer t' });
     await act(async () => pending[0]?.answer());
-    await waitFor(() => expect(result.current).toEqual({ kind: 'ready', src: 'blob:1' }));
+    await waitFor(() =>
+      expect(result.current).toEqual({ kind: 'ready', src: 'blob:1', fallback: false }),
+    );
   });
 
   it('shows an error when the picture cannot be loaded', async () => {
@@ -74,6 +72,21 @@ describe('useNetworkImage', () => {
     await waitFor(() => expect(pending).toHaveLength(1));
     await act(async () => pending[0]?.answer(404));
     await waitFor(() => expect(result.current).toEqual({ kind: 'error' }));
+  });
+
+  it('shows a failure of this visit in its first render, and asks nothing', async () => {
+    const url = address();
+    const failures = new Set<string>();
+    const first = render(url, { failures });
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0]?.answer(404));
+    await waitFor(() => expect(first.result.current).toEqual({ kind: 'error' }));
+    first.unmount();
+    const again = render(url, { failures });
+    expect(again.result.current).toEqual({ kind: 'error' });
+    await act(async () => {});
+    expect(again.result.current).toEqual({ kind: 'error' });
+    expect(pending).toHaveLength(1);
   });
 
   it('stays loading without an address, and fetches nothing', async () => {
@@ -105,7 +118,7 @@ describe('useNetworkImage', () => {
     await waitFor(() => expect(made).toHaveLength(2));
     // blob:1 holds the second address, which answered first; blob:2 came too late to show.
     expect(pending[1]?.url).toBe(second);
-    expect(result.current).toEqual({ kind: 'ready', src: 'blob:1' });
+    expect(result.current).toEqual({ kind: 'ready', src: 'blob:1', fallback: false });
   });
 
   it('frees an unshared picture when the screen goes, also one that arrives later', async () => {
@@ -137,7 +150,9 @@ describe('useNetworkImage', () => {
     const first = render(url);
     await waitFor(() => expect(pending).toHaveLength(1));
     await act(async () => pending[0]?.answer());
-    await waitFor(() => expect(first.result.current).toEqual({ kind: 'ready', src: 'blob:1' }));
+    await waitFor(() =>
+      expect(first.result.current).toEqual({ kind: 'ready', src: 'blob:1', fallback: false }),
+    );
 
     const seen: string[] = [];
     const firstRenderOf = (options: ImageLoadOptions) => {

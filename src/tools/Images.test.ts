@@ -23,6 +23,11 @@ describe('targetSize', () => {
     [400, 300, 400, 300],
     [600, 900, 600, 900],
     [1000, 500, 1000, 500],
+    // Panoramas: no side longer than the server takes.
+    [20000, 600, 8192, 246],
+    [601, 30000, 164, 8192],
+    [8192, 500, 8192, 500],
+    [100000, 1, 8192, 1],
   ])('%i×%i becomes %i×%i', (width, height, toWidth, toHeight) => {
     expect(targetSize(width, height)).toStrictEqual({ width: toWidth, height: toHeight });
   });

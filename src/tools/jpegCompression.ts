@@ -1,5 +1,6 @@
 // Shared by the page and the compression worker; the canvas element fallback is reached only on
 // a page without OffscreenCanvas, never in the worker.
+import { PICTURE_LIMITS } from './pictureSize';
 
 /** Neither side of a compressed picture drops below this, unless the original was smaller. */
 export const MIN_SIDE = 600;
@@ -8,19 +9,24 @@ export const COMPRESSED_SUFFIX = '_compressed';
 
 /**
  * The compressed picture's size: scaled down, proportions kept, until its shorter side is
- * `MIN_SIDE`; a picture already that small is never enlarged.
+ * `MIN_SIDE`; a picture already that small is never enlarged. A panorama is scaled further, to
+ * the longest side that the server takes and every phone can decode: with the shorter side at
+ * most `MIN_SIDE`, that also keeps it far below the limit of megapixels.
  */
 export function targetSize(width: number, height: number): { width: number; height: number } {
   if (!(width > 0 && height > 0 && Number.isFinite(width) && Number.isFinite(height))) {
     throw new RangeError('A picture needs a positive width and height');
   }
   const shorter = Math.min(width, height);
-  if (shorter <= MIN_SIDE) return { width, height };
+  const longer = Math.max(width, height);
   // The shorter side is set exactly rather than scaled, so rounding can never leave it at 599.
-  const longer = Math.max(1, Math.round((Math.max(width, height) * MIN_SIDE) / shorter));
-  return width <= height
-    ? { width: MIN_SIDE, height: longer }
-    : { width: longer, height: MIN_SIDE };
+  let short = Math.min(shorter, MIN_SIDE);
+  let long = shorter <= MIN_SIDE ? longer : Math.max(1, Math.round((longer * MIN_SIDE) / shorter));
+  if (long > PICTURE_LIMITS.side) {
+    short = Math.max(1, Math.round((short * PICTURE_LIMITS.side) / long));
+    long = PICTURE_LIMITS.side;
+  }
+  return width <= height ? { width: short, height: long } : { width: long, height: short };
 }
 
 type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;

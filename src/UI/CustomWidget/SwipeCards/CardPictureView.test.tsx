@@ -1,8 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { CardPictureView } from './CardPictureView';
+import { fallbackPictureUrl } from '../../../settings';
+import { pngHeader } from '../../../tools/testing/pictureHeaders';
 
-// The loader hands out raster pictures only, known by their first bytes.
-const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+// The loader hands out raster pictures of a known size only, read from their header.
+const PNG_BYTES = pngHeader(1, 1);
 
 let calls: { url: string; headers: Record<string, string> }[];
 let counter = 0;
@@ -12,7 +14,8 @@ beforeEach(() => {
   vi.stubGlobal('fetch', (url: string, init: { headers: Record<string, string> }) => {
     calls.push({ url, headers: init.headers });
     const status = url.endsWith('/missing') ? 404 : 200;
-    return Promise.resolve(new Response(PNG_BYTES, { status }));
+    const bytes = url.endsWith('/huge') ? pngHeader(12000, 12000) : PNG_BYTES;
+    return Promise.resolve(new Response(bytes, { status }));
   });
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${(counter += 1)}`);
 });
@@ -53,5 +56,28 @@ describe('CardPictureView', () => {
       />,
     );
     expect(await screen.findByRole('img', { name: 'Rex (picture not available)' })).toBeVisible();
+  });
+
+  it('builds a card anew with the failure of its visit, without asking again', async () => {
+    const picture = { url: 'http://h/api/missing', fit: 'cover', cache: 'disk' } as const;
+    const failures = new Set<string>();
+    const first = render(<CardPictureView picture={{ ...picture, failures }} alt="Rex" />);
+    await screen.findByRole('img', { name: 'Rex (picture not available)' });
+    first.unmount();
+    render(<CardPictureView picture={{ ...picture, failures }} alt="Rex" />);
+    expect(screen.getByRole('img', { name: 'Rex (picture not available)' })).toBeVisible();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('shows the fallback shrunk to fit in place of a picture too large to decode', async () => {
+    render(
+      <CardPictureView
+        picture={{ url: 'http://h/api/huge', fit: 'cover', cache: 'memory' }}
+        alt="Rex"
+      />,
+    );
+    await waitFor(() => expect(screen.getByRole('img', { name: 'Rex' }).tagName).toBe('IMG'));
+    expect(screen.getByRole('img', { name: 'Rex' }).className).toMatch(/scaleDown/);
+    expect(calls.map((call) => call.url)).toEqual(['http://h/api/huge', fallbackPictureUrl()]);
   });
 });

@@ -23,6 +23,7 @@ export function CardPictureView({
 }: CardPictureViewProps) {
   const state = useNetworkImage(picture.url, picture.headers, {
     noDiskCache: picture.cache === 'memory',
+    failures: picture.failures,
   });
   const settled = state.kind !== 'loading';
   const onSettledRef = useRef(onSettled);
@@ -37,11 +38,13 @@ export function CardPictureView({
   const frameClass = [styles.frame, className].filter(Boolean).join(' ');
 
   switch (state.kind) {
-    case 'ready':
+    case 'ready': {
+      // The fallback shown in place of a dog's picture keeps the fallback's own fit.
+      const cover = picture.fit === 'cover' && !state.fallback;
       return (
         <div className={frameClass}>
           <img
-            className={`${styles.picture} ${picture.fit === 'cover' ? styles.cover : styles.scaleDown}`}
+            className={`${styles.picture} ${cover ? styles.cover : styles.scaleDown}`}
             src={state.src}
             alt={alt}
             draggable={false}
@@ -49,6 +52,7 @@ export function CardPictureView({
           />
         </div>
       );
+    }
     case 'loading':
       return (
         <div className={frameClass}>

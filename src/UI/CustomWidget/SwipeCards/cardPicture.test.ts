@@ -16,7 +16,13 @@ function card(href: string): Dog {
   });
 }
 
-const fallback: CardPicture = { url: fallbackPictureUrl(), fit: 'scale-down', cache: 'memory' };
+const failures = expect.any(Set) as Set<string>;
+const fallback: CardPicture = {
+  url: fallbackPictureUrl(),
+  fit: 'scale-down',
+  cache: 'memory',
+  failures,
+};
 const auth = { Authorization: 'Bearer tok' };
 
 describe('getImageList', () => {
@@ -30,9 +36,9 @@ describe('getImageList', () => {
       'tok',
     );
     expect(pictures).toEqual([
-      { url: Api.imageById('7'), headers: auth, fit: 'cover', cache: 'disk' },
+      { url: Api.imageById('7'), headers: auth, fit: 'cover', cache: 'disk', failures },
       fallback,
-      { url: Api.imageById('a b'), headers: auth, fit: 'cover', cache: 'disk' },
+      { url: Api.imageById('a b'), headers: auth, fit: 'cover', cache: 'disk', failures },
     ]);
     expect(pictures[2]?.url).toMatch(/\/a%20b\/image$/);
   });
@@ -50,11 +56,18 @@ describe('getImageList', () => {
 describe('getImageListByIds', () => {
   it('uses each identifier directly, memory only, with the fallback for absent ones', async () => {
     expect(await getImageListByIds(['7', undefined, '', '9'], 'tok')).toEqual([
-      { url: Api.imageById('7'), headers: auth, fit: 'cover', cache: 'memory' },
+      { url: Api.imageById('7'), headers: auth, fit: 'cover', cache: 'memory', failures },
       fallback,
       fallback,
-      { url: Api.imageById('9'), headers: auth, fit: 'cover', cache: 'memory' },
+      { url: Api.imageById('9'), headers: auth, fit: 'cover', cache: 'memory', failures },
     ]);
+  });
+
+  it('shares one memory of failures within a list, and a new one with each list', async () => {
+    const [first, second] = await getImageListByIds(['7', '8'], 'tok');
+    const [other] = await getImageList([card('/dogs/7')], 'tok');
+    expect(first?.failures).toBe(second?.failures);
+    expect(other?.failures).not.toBe(first?.failures);
   });
 
   it('fails on an input that is not a list', async () => {

@@ -1,4 +1,5 @@
 import { Api, bearerHeaders, type HeaderMap } from '../../../API/links';
+import type { PictureFailures } from '../../../platform/imageLoader';
 import type { Dog } from '../../../API/dogList/Dog';
 import { fallbackPictureUrl } from '../../../settings';
 
@@ -10,14 +11,26 @@ export interface CardPicture {
   fit: 'cover' | 'scale-down';
   /** 'memory' keeps the picture for this run only; 'disk' also keeps it for 7 days. */
   cache: 'disk' | 'memory';
+  /**
+   * Shared by the pictures of one list, which lives as long as the visit of the screen that
+   * loaded it: a picture that failed shows its failure again when its card is built anew,
+   * without asking the server once more.
+   */
+  failures?: PictureFailures;
 }
 
-function fallbackPicture(): CardPicture {
-  return { url: fallbackPictureUrl(), fit: 'scale-down', cache: 'memory' };
+function fallbackPicture(failures: PictureFailures): CardPicture {
+  return { url: fallbackPictureUrl(), fit: 'scale-down', cache: 'memory', failures };
 }
 
-function dogPicture(dogId: string, token: string, cache: CardPicture['cache']): CardPicture {
-  return { url: Api.imageById(dogId), headers: bearerHeaders(token), fit: 'cover', cache };
+function dogPicture(
+  dogId: string,
+  token: string,
+  cache: CardPicture['cache'],
+  failures: PictureFailures,
+): CardPicture {
+  const headers = bearerHeaders(token);
+  return { url: Api.imageById(dogId), headers, fit: 'cover', cache, failures };
 }
 
 function requireList(items: unknown): asserts items is readonly unknown[] {
@@ -31,12 +44,13 @@ function requireList(items: unknown): asserts items is readonly unknown[] {
 // Async although nothing is awaited: callers treat it as one step of their load.
 export async function getImageList(dogs: readonly Dog[], token: string): Promise<CardPicture[]> {
   requireList(dogs);
+  const failures = new Set<string>();
   return dogs.map((dog: Dog | null | undefined) => {
     try {
-      if (dog === null || dog === undefined) return fallbackPicture();
-      return dogPicture(dog.getId(), token, 'disk');
+      if (dog === null || dog === undefined) return fallbackPicture(failures);
+      return dogPicture(dog.getId(), token, 'disk', failures);
     } catch {
-      return fallbackPicture();
+      return fallbackPicture(failures);
     }
   });
 }
@@ -47,13 +61,14 @@ export async function getImageListByIds(
   token: string,
 ): Promise<CardPicture[]> {
   requireList(ids);
+  const failures = new Set<string>();
   return ids.map((id: unknown) => {
-    if (typeof id !== 'string') return fallbackPicture();
+    if (typeof id !== 'string') return fallbackPicture(failures);
     try {
-      return dogPicture(id, token, 'memory');
+      return dogPicture(id, token, 'memory', failures);
     } catch {
       // An empty identifier names no picture.
-      return fallbackPicture();
+      return fallbackPicture(failures);
     }
   });
 }

@@ -383,6 +383,7 @@ async function warmPicture(picture: DogCard['picture']): Promise<void> {
   try {
     const src = await loadImage(picture.url, picture.headers, {
       noDiskCache: picture.cache === 'memory',
+      failures: picture.failures,
     });
     if (warmed.get(src)?.complete) return;
     const image = warmed.get(src) ?? new Image();
