@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dogIds } from '../server/seed';
-import { openPage, pauseClock, requestsTo, runClock } from './devicesSteps';
+import { openPage, pauseClock, PHONE_SIZES, requestsTo, runClock } from './devicesSteps';
 import { phone, useJourney } from './support/journey';
 import { preference, readingsFor, signInAsDemo } from './support/steps';
 import { expectNoRequest, logMark } from './support/waits';
@@ -297,11 +297,7 @@ describe('collar page with wide readings', () => {
     await expect
       .poll(() => circle(page).textContent())
       .toBe(tab === 'Heartbeat' ? `${reading}BPM` : reading);
-    for (const [width, height] of [
-      [360, 640],
-      [390, 844],
-      [412, 915],
-    ] as const) {
+    for (const [width, height] of PHONE_SIZES) {
       await page.setViewportSize({ width, height });
       const { corner, radius, size: shown } = await reach(page, reading);
       expect(corner, `at ${width}×${height}`).toBeLessThan(radius);

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage } from './devicesSteps';
-import { useJourney } from './support/journey';
+import { openPage, PHONE_SIZES } from './devicesSteps';
+import { phone, useJourney } from './support/journey';
 import { logMark, waitForNoToast, waitForRequest, waitForToast } from './support/waits';
 import { drawerEntries, openDrawer, preference, signInAsDemo } from './support/steps';
 import { writeQrVideo } from './devicesVideo';
@@ -245,7 +245,11 @@ describe('linking devices by their QR codes', () => {
     await expect.poll(async () => (await ticks(page)).slice(0, 2)).toEqual(['done', 'done']);
     await scan(page, kind, code);
     await waitForToast(page, message);
-    await journey.current.screenshot(`add-devices-refused-${kind.toLowerCase()}`);
+    for (const [width, height] of PHONE_SIZES) {
+      await page.setViewportSize({ width, height });
+      await journey.current.screenshot(`add-devices-refused-${code.length}-${width}x${height}`);
+    }
+    await page.setViewportSize(phone.viewport);
     expect((await ticks(page)).slice(0, 2)).toEqual(
       kind === 'Station' ? ['not yet', 'done'] : ['done', 'not yet'],
     );
