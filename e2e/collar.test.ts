@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dogIds } from '../server/seed';
-import { openPage, pauseClock, requestsTo, runClock } from './devicesSteps';
-import { useJourney } from './support/journey';
+import { openPage, pauseClock, PHONE_SIZES, requestsTo, runClock } from './devicesSteps';
+import { phone, useJourney } from './support/journey';
 import { preference, readingsFor, signInAsDemo } from './support/steps';
 import { expectNoRequest, logMark } from './support/waits';
 
@@ -22,16 +22,21 @@ async function servedValues(page: Page): Promise<{ pulse: string; temperature: s
   return { pulse, temperature };
 }
 
+/** Signs in with the demo collar and station linked to Rex on this phone. */
+async function signInWithDevices(page: Page): Promise<void> {
+  await signInAsDemo(page);
+  await preference(page, 'collarId', { set: COLLAR });
+  await preference(page, 'stationId', { set: 'STATION-0001' });
+  await preference(page, 'dogOfStation', { set: dogIds.rex });
+}
+
 describe('collar page', () => {
   const journey = useJourney();
 
   it('shows the dog, the latest values refreshed 10 s after each answer, and the chart', async () => {
     const { page, standIn } = journey.current;
     await page.clock.install();
-    await signInAsDemo(page);
-    await preference(page, 'collarId', { set: COLLAR });
-    await preference(page, 'stationId', { set: 'STATION-0001' });
-    await preference(page, 'dogOfStation', { set: dogIds.rex });
+    await signInWithDevices(page);
     await standIn.knob({
       endpoint: 'getLastCollarData',
       rawBody: '{"pulse":72,"temperature":38}',
@@ -188,10 +193,7 @@ describe('collar page with a history of one sample', () => {
 
   it('draws the sample as a dot on an axis of an hour either side of it', async () => {
     const { page, standIn } = journey.current;
-    await signInAsDemo(page);
-    await preference(page, 'collarId', { set: COLLAR });
-    await preference(page, 'stationId', { set: 'STATION-0001' });
-    await preference(page, 'dogOfStation', { set: dogIds.rex });
+    await signInWithDevices(page);
     await standIn.knob({
       endpoint: 'getFullCollarData',
       rawBody: '[{"date":"2026-06-15T10:00:00.000Z","pulse":72,"temperature":38.5}]',
@@ -220,5 +222,88 @@ describe('collar page with a history of one sample', () => {
     });
     expect(navy).toBeGreaterThan(20);
     await journey.current.screenshot('collar-one-sample');
+  });
+});
+
+describe('collar page with a history of pulses only', () => {
+  const journey = useJourney();
+
+  it('names the chart after the tab shown, with no span on a tab without samples', async () => {
+    const { page, standIn } = journey.current;
+    await signInWithDevices(page);
+    await standIn.knob({
+      endpoint: 'getFullCollarData',
+      rawBody:
+        '[{"date":"2026-12-31T02:07:00.000Z","pulse":72},{"date":"2026-12-31T03:07:00.000Z","pulse":80}]',
+      times: 1,
+    });
+    await openPage(page, '     Collar');
+    await page.getByRole('img', { name: /^Chart of 2 samples, 31 Dec \d+:07 to / }).waitFor();
+    await page.getByRole('button', { name: 'Show Temperature' }).first().click();
+    await page.getByRole('img', { name: 'Chart of 0 samples', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Show Heartbeat' }).first().click();
+    await page.getByRole('img', { name: /^Chart of 2 samples, 31 Dec \d+:07 to / }).waitFor();
+  });
+});
+
+/** How far the farthest corner of the reading lies from the circle's centre, and its radius. */
+const reach = (page: Page, reading: string) =>
+  circle(page).evaluate((element, text) => {
+    const line = [...element.querySelectorAll('span')].find((s) => s.textContent === text);
+    if (!line) throw new Error(`no reading ${text}`);
+    const range = document.createRange();
+    range.selectNodeContents(line);
+    const box = range.getBoundingClientRect();
+    const disc = element.getBoundingClientRect();
+    const [x, y] = [disc.left + disc.width / 2, disc.top + disc.height / 2];
+    const corners = [box.left, box.right].flatMap((cx) =>
+      [box.top, box.bottom].map((cy) => Math.hypot(cx - x, cy - y)),
+    );
+    return {
+      corner: Math.max(...corners),
+      radius: disc.width / 2,
+      size: getComputedStyle(line).fontSize,
+    };
+  }, reading);
+
+describe('collar page with wide readings', () => {
+  const journey = useJourney();
+  let signedIn = false;
+
+  it.each([
+    ['Heartbeat', '{"pulse":72,"temperature":38}', '72.0', '60px'],
+    ['Temperature', '{"pulse":72,"temperature":38.25}', '38.25°C', undefined],
+    [
+      'Temperature',
+      '{"pulse":72,"temperature":38.123456789012344}',
+      '38.123456789012344°C',
+      undefined,
+    ],
+    ['Heartbeat', '{"pulse":1234567,"temperature":38}', '1234567.0', undefined],
+  ] as const)('shows on %s %s as %s, inside its circle', async (tab, body, reading, size) => {
+    const { page, standIn } = journey.current;
+    if (signedIn) {
+      await openPage(page, 'Devices');
+    } else {
+      await signInWithDevices(page);
+      signedIn = true;
+    }
+    await standIn.clearKnobs();
+    await standIn.knob({ endpoint: 'getLastCollarData', rawBody: body });
+    await openPage(page, '     Collar');
+    if (tab === 'Temperature')
+      await page.getByRole('button', { name: 'Show Temperature' }).first().click();
+    await page.getByRole('status', { name: tab }).waitFor();
+    await expect
+      .poll(() => circle(page).textContent())
+      .toBe(tab === 'Heartbeat' ? `${reading}BPM` : reading);
+    for (const [width, height] of PHONE_SIZES) {
+      await page.setViewportSize({ width, height });
+      const { corner, radius, size: shown } = await reach(page, reading);
+      expect(corner, `at ${width}×${height}`).toBeLessThan(radius);
+      if (size !== undefined) expect(shown).toBe(size);
+      await journey.current.screenshot(`collar-reading-${reading.length}-${width}x${height}`);
+    }
+    await page.setViewportSize(phone.viewport);
   });
 });

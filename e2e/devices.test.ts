@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage } from './devicesSteps';
-import { useJourney } from './support/journey';
+import { openPage, PHONE_SIZES } from './devicesSteps';
+import { phone, useJourney } from './support/journey';
 import { logMark, waitForNoToast, waitForRequest, waitForToast } from './support/waits';
 import { drawerEntries, openDrawer, preference, signInAsDemo } from './support/steps';
 import { writeQrVideo } from './devicesVideo';
@@ -185,5 +185,79 @@ describe('linking devices by their QR codes', () => {
     expect(await page.getByRole('button', { name: 'Save' }).isEnabled()).toBe(true);
     // The keys are kept whatever the server said.
     expect(await preference(page, 'collarId')).toBe('COLLAR-0001');
+  });
+
+  it('counts only codes scanned on this visit, each by a reader of its own kind', async () => {
+    const { page } = journey.current;
+    await waitForNoToast(page);
+    // The visit before put the demo codes in place and was left without a link.
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Add Devices' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Remove Devices' }).click();
+    await page.getByRole('button', { name: 'Yeah' }).click();
+    await page.getByRole('button', { name: 'Add Devices' }).click();
+    await scan(page, 'Station', 'S-9');
+    await expect.poll(() => ticks(page)).toEqual(['done', 'not yet', 'not yet']);
+
+    writeQrVideo(video);
+    // Both pressed in one task, before the app can answer the first.
+    const collar = await page.getByRole('button', { name: 'Collar', exact: true }).elementHandle();
+    await page
+      .getByRole('button', { name: 'Station', exact: true })
+      .evaluate((station: HTMLElement, other) => {
+        station.click();
+        (other as HTMLElement | null)?.click();
+      }, collar);
+    await page.getByText('Scan the QR Code for Station').waitFor();
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    expect(await page.getByText(/^Scan the QR Code for /).count()).toBe(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Scan the QR Code for Station').waitFor({ state: 'detached' });
+    // The station reader left without a code; the collar's never opened, so its tick stays off.
+    await expect.poll(() => ticks(page)).toEqual(['not yet', 'not yet', 'not yet']);
+  });
+
+  it.each([
+    [
+      'the Station code "."',
+      'Station',
+      '.',
+      'This Station code can\'t be used: a device code can\'t be "." or ".."',
+    ],
+    [
+      'the Collar code ".."',
+      'Collar',
+      '..',
+      'This Collar code can\'t be used: a device code can\'t be "." or ".."',
+    ],
+    [
+      'a Collar code of 201 characters',
+      'Collar',
+      'C'.repeat(201),
+      'This Collar code is too long: a device code has at most 200 characters',
+    ],
+  ] as const)('refuses %s as it is read, saying why', async (_, kind, code, message) => {
+    const { page, standIn } = journey.current;
+    await waitForNoToast(page);
+    const before = await logMark(standIn);
+    await scan(page, 'Station', 'S-10');
+    await scan(page, 'Collar', 'C-10');
+    await expect.poll(async () => (await ticks(page)).slice(0, 2)).toEqual(['done', 'done']);
+    await scan(page, kind, code);
+    await waitForToast(page, message);
+    for (const [width, height] of PHONE_SIZES) {
+      await page.setViewportSize({ width, height });
+      await journey.current.screenshot(`add-devices-refused-${code.length}-${width}x${height}`);
+    }
+    await page.setViewportSize(phone.viewport);
+    expect((await ticks(page)).slice(0, 2)).toEqual(
+      kind === 'Station' ? ['not yet', 'done'] : ['done', 'not yet'],
+    );
+    await page.getByRole('combobox', { name: 'Dog' }).dispatchEvent('click');
+    await page.getByRole('option', { name: 'Rex' }).dispatchEvent('click');
+    expect(await page.getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
+    expect(await preference(page, 'collarId')).toBeUndefined();
+    expect(await preference(page, 'stationId')).toBeUndefined();
+    expect((await standIn.log()).slice(before).some(isLink)).toBe(false);
   });
 });

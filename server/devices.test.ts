@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { SERVER_LIMITS } from '../src/tools/serverLimits';
 import { dogIds } from './seed';
 import { FIXED_NOW, testServer } from './testSupport';
 
@@ -192,6 +193,24 @@ describe('device ownership', () => {
       ['/api/stations/S1', 404],
     ] as const) {
       expect((await server.call('GET', path, { token })).status, path).toBe(status);
+    }
+  });
+
+  it.each([
+    ['the longest code the app lets through', 200, 'c'.repeat(SERVER_LIMITS.deviceCode)],
+    ['a code one longer', 400, 'c'.repeat(SERVER_LIMITS.deviceCode + 1)],
+    ['the code "."', 400, '.'],
+    ['the code ".."', 400, '..'],
+    ['a code holding ".."', 200, '../x'],
+  ])('answers a link of %s with %i, for a collar and a station alike', async (_, status, code) => {
+    const server = testServer();
+    const token = await server.signIn();
+    for (const json of [
+      { collarId: code, stationId: 'STATION-0003', dogId: dogIds.rex },
+      { collarId: 'COLLAR-0003', stationId: code, dogId: dogIds.rex },
+    ]) {
+      const link = await server.call('POST', '/api/custom/linkCollarDogStation', { token, json });
+      expect(link.status).toBe(status);
     }
   });
 

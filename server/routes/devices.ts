@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { ServerContext } from '../context';
-import { readJsonObject, requiredExactText, requiredText } from '../http/body';
+import { readJsonObject, requiredExactText, requiredText, type JsonObject } from '../http/body';
 import type { AppEnv } from '../http/env';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { endpoint } from '../http/guard';
@@ -11,6 +11,19 @@ import { makeCollar, makeStation, type State } from '../state';
 import { ownDog } from './dogs';
 
 const seg = encodeURIComponent;
+
+/** The longest device code taken; the app refuses longer ones as they are scanned. */
+const DEVICE_CODE_MAX = 200;
+
+/**
+ * A device's code, kept exactly as scanned (the pages look it up untrimmed). "." and ".." are
+ * refused: as a path step they would be resolved away, so no page could ever find the device.
+ */
+function deviceCode(body: JsonObject, key: string): string {
+  const code = requiredExactText(body, key, DEVICE_CODE_MAX);
+  if (code === '.' || code === '..') throw badRequest(`"${key}" must not be "." or ".."`);
+  return code;
+}
 
 /** A device's readings belong to whoever owns the dog wearing it; an unlinked one to nobody. */
 function assertDeviceOwner(state: State, dogId: string | null, callerId: string): void {
@@ -74,9 +87,8 @@ export function devicesRoutes(ctx: ServerContext): Hono<AppEnv> {
   routes.post('/custom/linkCollarDogStation', endpoint(ctx, 'addDevices'), async (c) => {
     const callerId = c.get('callerId');
     const body = await readJsonObject(c);
-    // The codes are the devices' names as scanned: the pages look them up untrimmed, too.
-    const collarId = requiredExactText(body, 'collarId');
-    const stationId = requiredExactText(body, 'stationId');
+    const collarId = deviceCode(body, 'collarId');
+    const stationId = deviceCode(body, 'stationId');
     const dog = ownDog(ctx.state, requiredText(body, 'dogId'), callerId);
     const { collars, stations } = ctx.state;
     for (const device of [collars.get(collarId), stations.get(stationId)]) {

@@ -9,12 +9,17 @@ export class InvalidIdentifierError extends Error {
   }
 }
 
-// "." and ".." would be resolved away as path steps, and an empty one would leave the path
-// pointing at the collection: each would reach a different resource than the one meant.
+/**
+ * Whether the builders can join this identifier into an address. "." and ".." would be resolved
+ * away as path steps, and an empty one would leave the path pointing at the collection: each
+ * would reach a different resource than the one meant.
+ */
+export function isAddressable(identifier: string): boolean {
+  return identifier !== '' && identifier !== '.' && identifier !== '..';
+}
+
 function id(identifier: string): string {
-  if (identifier === '' || identifier === '.' || identifier === '..') {
-    throw new InvalidIdentifierError();
-  }
+  if (!isAddressable(identifier)) throw new InvalidIdentifierError();
   return encodeURIComponent(identifier);
 }
 

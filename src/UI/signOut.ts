@@ -3,6 +3,7 @@ import type { ScreenNavigator } from '../navigation/NavigatorContext';
 import { credentials, TOKEN_KEY } from '../platform/credentials';
 import { onRefusedAuthorization } from '../platform/http';
 import { getPreferences, PrefKeys } from '../platform/preferences';
+import { clearQrResult } from '../tools/QRCodeResult';
 import { showToast } from './CustomWidget/toast';
 import { forgetServerState } from './serverState';
 
@@ -15,6 +16,7 @@ export async function signOut(navigator: ScreenNavigator): Promise<void> {
   await credentials.delete(TOKEN_KEY);
   await (await getPreferences()).remove(PrefKeys.userId);
   forgetServerState();
+  clearQrResult();
   await navigator.resetNamed('/login');
   // Answers that came in while the screens were leaving.
   forgetServerState();

@@ -23,6 +23,17 @@ export function clearResult(type: QRReaderType): void {
   else QRCodeResult.QR_Code_COLLAR = '';
 }
 
+/** Forgets both codes: a new visit of the add-devices screen, or another account, starts clean. */
+export function clearQrResult(): void {
+  QRCodeResult.QR_Code_STATION = '';
+  QRCodeResult.QR_Code_COLLAR = '';
+}
+
+/** Whether two readers read the same kind of code. */
+export function sameKind(a: QRReaderType, b: QRReaderType): boolean {
+  return isStationReader(a) === isStationReader(b);
+}
+
 export function storeResult(type: QRReaderType, code: string): void {
   if (isStationReader(type)) QRCodeResult.QR_Code_STATION = code;
   else QRCodeResult.QR_Code_COLLAR = code;

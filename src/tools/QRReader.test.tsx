@@ -31,7 +31,13 @@ vi.mock('./QRScanner', () => ({
 const stream = { getTracks: () => [] } as unknown as MediaStream;
 const routes = {} as Record<RouteName, () => React.ReactNode>;
 
-function Opener({ type, onResult }: { type: number; onResult: (code: string) => void }) {
+function Opener({
+  type,
+  onResult,
+}: {
+  type: number;
+  onResult: (code: string | undefined) => void;
+}) {
   const navigator = useNavigator();
   return (
     <button type="button" onClick={() => void openQRReader(navigator, type).then(onResult)}>
@@ -41,7 +47,7 @@ function Opener({ type, onResult }: { type: number; onResult: (code: string) => 
 }
 
 function renderOpener(type: number) {
-  const results: string[] = [];
+  const results: (string | undefined)[] = [];
   render(
     <Navigator
       initial={<Opener type={type} onResult={(c) => results.push(c)} />}
@@ -116,35 +122,44 @@ describe('QRReader', () => {
     await vi.waitFor(() => expect(results).toEqual([long]));
   });
 
-  it('opens one reader and one camera for two taps in a row, and one back press closes it', async () => {
-    const results: string[] = [];
-    function TwoTaps() {
-      const navigator = useNavigator();
-      const tap = (type: number) => void openQRReader(navigator, type).then((c) => results.push(c));
-      return (
-        <button
-          type="button"
-          onClick={() => {
-            tap(STATION_READER);
-            tap(COLLAR_READER);
-          }}
-        >
-          open
-        </button>
-      );
-    }
-    render(<Navigator initial={<TwoTaps />} routes={routes} />);
-    const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: 'open' }));
-    await vi.waitFor(() => expect(scanner.deliver).toBeDefined());
-    expect(screen.getAllByText(/^Scan the QR Code for /)).toHaveLength(1);
-    expect(cameraState.open).toHaveBeenCalledTimes(1);
-    act(() => scanner.deliver?.('S-1'));
-    // The collar's reader never opened: its earlier code stands.
-    await vi.waitFor(() => expect([...results].sort()).toEqual(['S-1', 'old collar']));
-    expect(screen.getByRole('button', { name: 'open' })).toBeInTheDocument();
-    expect(screen.queryByText(/^Scan the QR Code for /)).not.toBeInTheDocument();
-  });
+  it.each([
+    ['another kind', COLLAR_READER, ['S-1', undefined]],
+    ['the same kind', STATION_READER, ['S-1', 'S-1']],
+  ])(
+    'opens one reader and one camera for two taps in a row, the second of %s',
+    async (_, second, expected) => {
+      const results: (string | undefined)[] = [];
+      function TwoTaps() {
+        const navigator = useNavigator();
+        const tap = (type: number) =>
+          void openQRReader(navigator, type).then((c) => results.push(c));
+        return (
+          <button
+            type="button"
+            onClick={() => {
+              tap(STATION_READER);
+              tap(second);
+            }}
+          >
+            open
+          </button>
+        );
+      }
+      render(<Navigator initial={<TwoTaps />} routes={routes} />);
+      const user = userEvent.setup();
+      await user.click(screen.getByRole('button', { name: 'open' }));
+      await vi.waitFor(() => expect(scanner.deliver).toBeDefined());
+      expect(screen.getAllByText(/^Scan the QR Code for /)).toHaveLength(1);
+      expect(cameraState.open).toHaveBeenCalledTimes(1);
+      act(() => scanner.deliver?.('S-1'));
+      // A code held from before is no scan: only the reader that opened gives one, to its kind.
+      await vi.waitFor(() => expect(results).toHaveLength(2));
+      expect([...results].sort()).toEqual(expected);
+      expect(QRCodeResult.QR_Code_COLLAR).toBe('old collar');
+      expect(screen.getByRole('button', { name: 'open' })).toBeInTheDocument();
+      expect(screen.queryByText(/^Scan the QR Code for /)).not.toBeInTheDocument();
+    },
+  );
 
   it.each(['refused', 'missing', 'busy'] as const)(
     'says so when the camera is %s, and goes back from there',

@@ -6,6 +6,7 @@ import {
   clearResult,
   isStationReader,
   resultOf,
+  sameKind,
   storeResult,
   type QRReaderType,
 } from './QRCodeResult';
@@ -128,17 +129,27 @@ export function QRReader({ type, onGone }: { type: QRReaderType; onGone?: () => 
   );
 }
 
-/** The reader asked for or on screen: the phone has one camera view, and one back press. */
-let current: { closed: Promise<void>; close(): void } | undefined;
+interface ReaderClaim {
+  type: QRReaderType;
+  /** Gives, once the reader has closed, what it read for its own kind ("" for none). */
+  closed: Promise<string>;
+  close(): void;
+}
 
-function claimReader(): { closed: Promise<void>; close(): void } {
-  let resolve = () => {};
-  const closed = new Promise<void>((done) => (resolve = done));
-  const claim = {
+/** The reader asked for or on screen: the phone has one camera view, and one back press. */
+let current: ReaderClaim | undefined;
+
+function claimReader(type: QRReaderType): ReaderClaim {
+  // Only what this reader reads counts, even should it never get to open.
+  clearResult(type);
+  let resolve = (_code: string) => {};
+  const closed = new Promise<string>((done) => (resolve = done));
+  const claim: ReaderClaim = {
+    type,
     closed,
     close: () => {
       if (current === claim) current = undefined;
-      resolve();
+      resolve(resultOf(type));
     },
   };
   current = claim;
@@ -148,17 +159,19 @@ function claimReader(): { closed: Promise<void>; close(): void } {
 /**
  * Pushes the reader and gives, once it has closed however it closed, the code it read or "".
  * While a reader is open, a second call opens none: it waits for that reader to close and gives
- * what is then held for its own kind.
+ * what that reader read when it reads the same kind, and undefined for the other kind, whose
+ * reader this call never opened: a code held from before is not a scan.
  */
 export async function openQRReader(
   navigator: ScreenNavigator,
   type: QRReaderType,
-): Promise<string> {
+): Promise<string | undefined> {
   if (current) {
-    await current.closed;
-    return resultOf(type);
+    const open = current;
+    const code = await open.closed;
+    return sameKind(open.type, type) ? code : undefined;
   }
-  const claim = claimReader();
+  const claim = claimReader(type);
   try {
     // A reader that leaves the screen without being popped (its stack replaced) is closed too.
     await Promise.race([
@@ -168,5 +181,5 @@ export async function openQRReader(
   } finally {
     claim.close();
   }
-  return resultOf(type);
+  return claim.closed;
 }

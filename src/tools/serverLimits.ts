@@ -9,4 +9,6 @@ export const SERVER_LIMITS = {
   phoneNumber: 30,
   password: 1024,
   dogName: 60,
+  /** A collar's or a station's code, as scanned. */
+  deviceCode: 200,
 } as const;

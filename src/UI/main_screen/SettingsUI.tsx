@@ -46,7 +46,7 @@ export const QR_TOAST_MS = 2000;
 async function tryQRReader(navigator: ScreenNavigator): Promise<void> {
   // The reader and its scanner are loaded when first asked for, not with the drawer.
   const { COLLAR_READER, openQRReader } = await import('../../tools/QRReader');
-  showToast(await openQRReader(navigator, COLLAR_READER), QR_TOAST_MS);
+  showToast((await openQRReader(navigator, COLLAR_READER)) ?? '', QR_TOAST_MS);
 }
 
 // Offline, with the code of the reader or the animation never fetched: the page stays as it is.

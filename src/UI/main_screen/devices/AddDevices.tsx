@@ -11,7 +11,14 @@ import { useNavigator } from '../../../navigation/NavigatorContext';
 import { getPreferences, PrefKeys } from '../../../platform/preferences';
 import { send } from '../../../platform/http';
 import { demoCollarId, demoStationId } from '../../../settings';
-import { COLLAR_READER, QRCodeResult, STATION_READER } from '../../../tools/QRCodeResult';
+import { deviceCodeProblem } from '../../../tools/deviceCode';
+import {
+  clearQrResult,
+  clearResult,
+  COLLAR_READER,
+  QRCodeResult,
+  STATION_READER,
+} from '../../../tools/QRCodeResult';
 import { openQRReader } from '../../../tools/QRReader';
 import { Dropdown } from '../../CustomWidget/Dropdown';
 import { ProgressDialog } from '../../CustomWidget/ProgressDialog';
@@ -41,6 +48,9 @@ interface Link {
 
 const TICK_SIZE = 35;
 
+/** Long enough to read why a code was refused. */
+export const REFUSED_CODE_TOAST_MS = 3000;
+
 async function loadDogItems(userId: string, headers: HeaderMap): Promise<DogItem[]> {
   const response = await send(Api.getDogsByUserId(userId), { headers });
   return myDogFromJson(await readBodyText(response)).flatMap((dog) =>
@@ -60,6 +70,9 @@ export function AddDevices() {
   const [collarScanned, setCollarScanned] = useState(false);
   const [dogSelected, setDogSelected] = useState(false);
   const [picked, setPicked] = useState<DogItem>();
+
+  // A code held from an earlier visit, maybe of another account, was not scanned on this one.
+  useEffect(() => clearQrResult(), []);
 
   useEffect(() => {
     const current = guard.begin();
@@ -103,9 +116,17 @@ export function AddDevices() {
 
   const scan = async (type: number) => {
     const code = await openQRReader(navigator, type);
-    if (!guard.alive()) return;
-    if (type === STATION_READER) setStationScanned(code !== '');
-    else setCollarScanned(code !== '');
+    // Undefined: the reader open at the time read the other kind, so this tick stays as it is.
+    if (!guard.alive() || code === undefined) return;
+    const station = type === STATION_READER;
+    const problem = deviceCodeProblem(station ? 'Station' : 'Collar', code);
+    if (problem !== undefined) {
+      clearResult(type);
+      showToast(problem, REFUSED_CODE_TOAST_MS);
+    }
+    const scanned = code !== '' && problem === undefined;
+    if (station) setStationScanned(scanned);
+    else setCollarScanned(scanned);
   };
 
   const changedDropDownItem = (item: DogItem) => {

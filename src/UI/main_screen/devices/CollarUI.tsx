@@ -23,6 +23,7 @@ import { getBackground } from '../PageFrame';
 import { createRealData, HEARTBEAT, TEMPERATURE } from './collarSeries';
 import { ChevronLeftIcon, ChevronRightIcon, HeartIcon, LocationPinIcon } from './deviceIcons';
 import { shortestReal, useDeviceStart } from './deviceStart';
+import { FittedText } from './FittedText';
 import styles from './CollarUI.module.css';
 
 const TempChart = lazy(() => import('./TempChart'));
@@ -34,6 +35,9 @@ export const COLLAR_REFRESH_SECONDS = 10;
 export const CHART_BOX = 300;
 export const CHART_MIN_WIDTH = 300;
 export const CHART_MAX_WIDTH = 5000;
+export const READING_PX = 60;
+/** The circle's 200 less a margin that keeps the corners of the reading's line inside it. */
+export const READING_ROOM_PX = 168;
 
 interface Latest {
   pulse: number;
@@ -166,13 +170,21 @@ export function CollarUI({ onMenu }: DrawerPageProps) {
         {isHeartbeat ? (
           <>
             <HeartIcon size={30} color="#fff" />
-            <span className={styles.big}>{shortestReal(latest.pulse)}</span>
+            <FittedText
+              className={styles.big}
+              text={shortestReal(latest.pulse)}
+              maxPx={READING_PX}
+              roomPx={READING_ROOM_PX}
+            />
             <span className={styles.unit}>BPM</span>
           </>
         ) : (
-          <span className={styles.big}>
-            {latest.temperature === undefined ? '--' : shortestReal(latest.temperature)}°C
-          </span>
+          <FittedText
+            className={styles.big}
+            text={`${latest.temperature === undefined ? '--' : shortestReal(latest.temperature)}°C`}
+            maxPx={READING_PX}
+            roomPx={READING_ROOM_PX}
+          />
         )}
       </div>
 

@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
+import { chartName } from './chartName';
 import { chartOptions } from './chartOptions';
 import type { SalesSeries, SeriesType } from './collarSeries';
 
@@ -12,28 +12,15 @@ interface TempChartProps {
   height: number;
 }
 
-const spanText = (seconds: number) => format(new Date(seconds * 1000), 'd MMM H:mm');
-
 /** The history as one line over time, in the phone's local time, without animation. */
 export default function TempChart({ series, type, width, height }: TempChartProps) {
   const box = useRef<HTMLDivElement>(null);
   const plot = useRef<uPlot | null>(null);
-  // What the time axis covers, for those who cannot see it.
-  const [span, setSpan] = useState('');
 
   useEffect(() => {
     const element = box.current;
     if (!element) return;
     const options = chartOptions(width, height, type, series.times.length);
-    options.hooks = {
-      setScale: [
-        (chart, key) => {
-          const { min, max } = chart.scales[key] ?? {};
-          if (key !== 'x' || min === undefined || max === undefined) return;
-          setSpan(series.times.length > 0 ? `, ${spanText(min)} to ${spanText(max)}` : '');
-        },
-      ],
-    };
     const chart = new uPlot(
       options,
       [series.times as unknown as number[], series.values as unknown as number[]],
@@ -52,7 +39,5 @@ export default function TempChart({ series, type, width, height }: TempChartProp
     plot.current?.setSize({ width, height });
   }, [width, height]);
 
-  return (
-    <div ref={box} role="img" aria-label={`Chart of ${series.points.length} samples${span}`} />
-  );
+  return <div ref={box} role="img" aria-label={chartName(series)} />;
 }

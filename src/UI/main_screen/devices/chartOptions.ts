@@ -13,14 +13,17 @@ export const LONE_SAMPLE_MARGIN_S = 60 * 60;
  * span of its own (a day of milliseconds read as seconds: years), so the axis spans an hour on
  * either side of that instant instead.
  */
-export const timeRange: uPlot.Range.Function = (u, min, max) => {
-  const times = u.data[0];
+export const timeRange: uPlot.Range.Function = (u, min, max) => axisSpan(u.data[0]) ?? [min, max];
+
+/** What the time axis covers for these ascending times, in seconds; undefined for none. */
+export function axisSpan(times: ArrayLike<number>): [number, number] | undefined {
   const first = times[0];
-  if (first !== undefined && times[times.length - 1] === first) {
-    return [first - LONE_SAMPLE_MARGIN_S, first + LONE_SAMPLE_MARGIN_S];
-  }
-  return [min, max];
-};
+  const last = times[times.length - 1];
+  if (first === undefined || last === undefined) return undefined;
+  return first === last
+    ? [first - LONE_SAMPLE_MARGIN_S, first + LONE_SAMPLE_MARGIN_S]
+    : [first, last];
+}
 
 /** One line in the app's navy over a local-time axis; no legend in the small square box. */
 export function chartOptions(
