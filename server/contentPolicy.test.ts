@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, type StandInApp } from './app';
 import { DATA_POLICY, tileSource } from './http/contentPolicy';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, dogIds } from './seed';
+import { readmeAppPolicy } from './testSupport';
 
 // Shaped like the built page: the module script it loads, the inline loader that starts it and
 // the first frame's inline style sheet.
@@ -59,23 +60,10 @@ describe('security headers of the stand-in', () => {
   ])('sends %s under the app policy', async (_, path) => {
     const response = await get(path);
     expect(response.status).toBe(200);
-    const policy = directives(response.headers.get('content-security-policy'));
-    expect(policy.get('script-src')).toEqual([
-      "'self'",
-      "'wasm-unsafe-eval'",
-      LOADER_HASH,
-      PRIVACY_HASH,
-    ]);
-    expect(policy.get('default-src')).toEqual(["'none'"]);
-    expect(policy.get('object-src')).toEqual(["'none'"]);
-    expect(policy.get('base-uri')).toEqual(["'none'"]);
-    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
-    expect(policy.get('style-src')).toEqual(["'self'", STYLE_HASH]);
-    expect(policy.get('style-src-attr')).toEqual(["'none'"]);
-    expect(policy.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
-    expect(policy.get('worker-src')).toEqual(["'self'", 'blob:']);
-    // The default tiles come from a, b and c.localhost on the page's own port.
-    expect(policy.get('connect-src')).toEqual(["'self'", 'http://*.localhost:8080']);
+    expect(response.headers.get('content-security-policy')).toBe(
+      // The default tiles come from a, b and c.localhost on the page's own port.
+      readmeAppPolicy([LOADER_HASH, PRIVACY_HASH], [STYLE_HASH], 'http://*.localhost:8080'),
+    );
   });
 
   it.each([
