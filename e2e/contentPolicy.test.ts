@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { inlineHashes } from '../server/http/contentPolicy';
+import { readmeAppPolicy } from '../server/testSupport';
 import { useJourney } from './support/journey';
 import { logIn, openDrawer, openToLogin } from './support/steps';
 import { waitForToast } from './support/waits';
@@ -19,6 +21,23 @@ const computed = (page: Page, selector: string, property: string) =>
 // <style> element that the policy would have to allow.
 describe('styles under the content policy', () => {
   const journey = useJourney();
+
+  it('serves the app under the whole policy, every directive in it', async () => {
+    const { page, url } = journey.current;
+    const pages = await Promise.all(
+      ['/', '/privacy.html'].map(async (path) => (await page.request.get(path)).text()),
+    );
+    const hashes = (kind: 'scripts' | 'styles') =>
+      [...new Set(pages.flatMap((html) => inlineHashes(html)[kind]))].sort();
+    const response = await page.goto('/');
+    expect(response?.headers()['content-security-policy']).toBe(
+      readmeAppPolicy(
+        hashes('scripts'),
+        hashes('styles'),
+        `http://*.localhost:${new URL(url).port}`,
+      ),
+    );
+  });
 
   it("applies the toasts', drawer's and scroll lock's own styles, with no inline style element", async () => {
     const { page } = journey.current;

@@ -113,52 +113,59 @@ describe('add-dog form, bad input and failures', () => {
     await page.getByRole('heading', { name: 'Add Dog', exact: true }).waitFor();
   });
 
-  it('after a failed upload, sends the edits made since to the dog it added, then the upload', async () => {
+  it('after each failed upload, sends the edits made since to the dog it added, then the upload', async () => {
     const { page, standIn } = journey.current;
     const addsBefore = adds(await standIn.log()).length;
-    await page.getByLabel('Name :').fill('Retry');
+    await page.getByLabel('Name :').fill('Zoë');
     await pickFile(page, solidPhoto('dog.png', 800, 600, [30, 160, 90]));
     await page.getByRole('img', { name: 'The picked photo' }).waitFor();
-    await standIn.knob({ endpoint: 'uploadImage', status: 500, times: 1 });
+    await standIn.knob({ endpoint: 'uploadImage', status: 500, times: 2 });
     await waitForNoToast(page);
     const first = await logMark(standIn);
     await page.getByRole('button', { name: 'Save' }).click();
     await waitForToast(page, 'Error Uploading Picture');
-    expect(await entries(page)).toMatchObject({ name: 'Retry', photo: 1 });
+    expect(await entries(page)).toMatchObject({ name: 'Zoë', photo: 1 });
     const added = adds(await standIn.log()).at(-1);
     expect(JSON.parse(added?.body ?? '{}')).toMatchObject({ gender: 'FEMALE', dogSize: 'SMALL' });
 
-    await page.getByLabel('Name :').fill('Zoë');
+    await page.getByLabel('Name :').fill('Retry');
     await page.getByRole('switch', { name: /Gender/ }).click();
     await page.getByLabel('Race :').selectOption('Akita');
     await page.getByRole('radio', { name: 'Large' }).check();
     const retried = await logMark(standIn);
     await waitForNoToast(page);
     await page.getByRole('button', { name: 'Save' }).click();
-    await formGone(page, 'Add Dog');
-    await waitForRequest(standIn, 'the second upload', (r) => uploads([r]).length === 1, {
-      since: retried,
-    });
-    const log = await standIn.log();
-    expect(adds(log).length - addsBefore).toBe(1);
-    const after = log.slice(retried);
-    const patch = after.find((r) => r.method === 'PATCH');
+    await waitForToast(page, 'Error Uploading Picture');
+    const corrected = (await standIn.log()).slice(retried);
+    const patch = corrected.find((r) => r.method === 'PATCH');
     const dogId = patch?.path.split('/').at(-1) ?? '';
     expect(JSON.parse(patch?.body ?? '{}')).toEqual({
-      name: 'Zoë',
+      name: 'Retry',
       race: 'Akita',
       gender: 'MALE',
       dogSize: 'LARGE',
     });
-    // Then the upload, retried to that same dog.
-    const tries = uploads(log.slice(first)).map((r) => r.path);
-    expect(tries).toHaveLength(2);
-    expect(tries[1]).toBe(tries[0]);
-    expect(tries[1]).toBe(`/api/${dogId}/upload/image`);
-    expect(after.indexOf(patch as LoggedRequest)).toBeLessThan(
-      after.findIndex((r) => r.path.endsWith('/upload/image')),
+    expect(corrected.indexOf(patch as LoggedRequest)).toBeLessThan(
+      corrected.findIndex((r) => r.path.endsWith('/upload/image')),
     );
-    // The server has the new values.
+
+    // The server now holds "Retry": the name set back is a change from what was last sent.
+    await page.getByLabel('Name :').fill('Zoë');
+    const last = await logMark(standIn);
+    await waitForNoToast(page);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await formGone(page, 'Add Dog');
+    await waitForRequest(standIn, 'the third upload', (r) => uploads([r]).length === 1, {
+      since: last,
+    });
+    const log = await standIn.log();
+    expect(adds(log).length - addsBefore).toBe(1);
+    const patches = log.slice(last).filter((r) => r.method === 'PATCH');
+    expect(patches.map((r) => JSON.parse(r.body))).toEqual([{ name: 'Zoë' }]);
+    // Every upload went to that same dog.
+    const tries = uploads(log.slice(first)).map((r) => r.path);
+    expect(tries).toEqual(Array(3).fill(`/api/${dogId}/upload/image`));
+    // The server has the values last shown.
     const list = page.getByRole('list', { name: 'My Dogs' });
     await expect.poll(() => list.getByRole('button', { name: 'Zoë' }).count()).toBe(1);
     await expect(list.getByRole('button', { name: 'Retry' }).count()).resolves.toBe(0);

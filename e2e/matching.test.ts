@@ -252,7 +252,9 @@ describe('matching deck', () => {
     await standIn.knob({ endpoint: 'getActifDog', status: 500, rawBody: 'oops', times: 1 });
     const answered = page.waitForResponse((r) => r.url().endsWith('/activeDog/id'));
     await reopenMatching(page);
-    await (await answered).finished();
+    // The screen acts on the status alone and never reads the body of the refusal, which the
+    // browser then neither caches nor finishes loading (the API answers are no-store).
+    await answered;
     await page.getByRole('status').getByText('Loading ...').waitFor();
     expect(await page.getByText('Find Matching').count()).toBe(0);
   });

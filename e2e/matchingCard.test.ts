@@ -123,6 +123,52 @@ describe('matching card', () => {
     await page.locator(`${FRONT} img`).waitFor();
   });
 
+  it('carries a card from where it stands when a finger takes it during the settle', async () => {
+    const { page } = journey.current;
+    const box = await page.locator(FRONT).boundingBox();
+    if (!box) throw new Error('no card in front');
+    // Each card's place across, as the deck last wrote it, by its dog's name.
+    const across = () =>
+      page
+        .locator('article')
+        .evaluateAll((cards) =>
+          Object.fromEntries(
+            cards.map((card) => [
+              card.getAttribute('aria-label') ?? '',
+              Number(/translate3d\((-?[\d.]+)px/.exec(card.style.transform)?.[1] ?? NaN),
+            ]),
+          ),
+        );
+    const waiting = await across();
+    const [coming] = Object.entries(waiting).sort(([, a], [, b]) => b - a)[0] ?? [''];
+    const cdp = await journey.current.context.newCDPSession(page);
+    const y = box.y + box.height / 3;
+    const at = (x: number) => [{ x, y }];
+    const start = box.x + box.width * 0.8;
+    const release = box.x + box.width * 0.2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(start) });
+    for (let step = 1; step <= 6; step += 1) {
+      const x = start + ((release - start) * step) / 6;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Down again at once, while the card coming in still slides, then a short move that counts
+    // as a drag and not as a swipe.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(release) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(release + 8) });
+    const held = (await across())[coming] ?? NaN;
+    // It stood between where the first finger let it go and the middle, and goes on from
+    // there: never a card's width off to one side.
+    expect(held).toBeGreaterThanOrEqual(0);
+    expect(held).toBeLessThan(box.width * 0.6);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(() => frontName(page)).toBe(coming);
+    await expect
+      .poll(async () => Math.round((await page.locator(FRONT).boundingBox())?.x ?? -1))
+      .toBe(Math.round(box.x));
+  });
+
   it('keeps the gender icon at 40 px beside a long name, on the deck and adoption cards', async () => {
     const { page } = journey.current;
     // The first dog of each list answer gets a long name.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useJourney, type LoggedRequest } from './support/journey';
+import { pauseClock } from './devicesSteps';
 import { signInAsDemo } from './support/steps';
 import { expectNoRequest, logMark, waitForNoToast } from './support/waits';
 
@@ -53,15 +54,21 @@ describe('social page', () => {
     await page.route('**/animations/matching_animation.json', (route) =>
       route.fulfill({ status: 404, body: 'gone' }),
     );
+    // The app starts again on a clock the test holds.
+    await page.clock.install();
+    await page.reload();
+    await page.locator('article[aria-hidden="false"] img').waitFor();
     const name = await page.locator('article[aria-hidden="false"]').getAttribute('aria-label');
+    // Stopped: neither the animation's own 2 s nor the overlay's longest wait can pass, so only
+    // the failed load can close it.
+    await pauseClock(page);
+    const asked = page.waitForRequest('**/animations/matching_animation.json');
     await page.getByRole('button', { name: `Match ${name ?? ''}` }).click();
-    const overlay = page.getByRole('img', { name: "It's a match" });
-    const started = Date.now();
-    await overlay.waitFor({ state: 'detached', timeout: 5000 });
-    // Well before the 2 s that the animation itself would have played.
-    expect(Date.now() - started).toBeLessThan(1500);
+    await asked;
+    await page.getByRole('img', { name: "It's a match" }).waitFor({ state: 'detached' });
     expect(await title(page)).toBe('Matching');
     await page.getByText('Find Matching').waitFor();
+    await page.clock.resume();
     await page.getByRole('tab', { name: 'Adoption' }).click();
     await expect.poll(() => title(page)).toBe('Adoption');
     await page.unroute('**/animations/matching_animation.json');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useJourney, type Journey } from './support/journey';
+import { SPLASH_MIN_MS } from '../src/UI/Splash';
+import { phone, useJourney, type Journey } from './support/journey';
 import { openDrawer, readingsFor, signInAsDemo } from './support/steps';
 
 /**
@@ -143,6 +144,10 @@ async function backOnSocialPage(tab: Page, appUrl: string): Promise<void> {
   await tab.getByRole('heading', { name: 'Notifications' }).waitFor({ state: 'detached' });
 }
 
+// Any fixed moment: the splash's delay is counted from whatever the clock says.
+const START = Date.UTC(2026, 5, 15, 10, 0, 0);
+const STEP_MS = 10;
+
 const bell = (page: Page) => page.getByRole('button', { name: /^Notifications/ });
 
 describe('start-up', () => {
@@ -205,15 +210,36 @@ describe('start-up', () => {
   });
 
   it('moves on at two seconds when the animation cannot be loaded', async () => {
-    const { page } = journey.current;
-    await page.route('**/animations/splashScreen.json', (route) => route.fulfill({ status: 404 }));
-    const splash = await openTimingSplash(page);
-    await page.getByRole('button', { name: 'Log In' }).waitFor({ timeout: 6_000 });
-    // Nothing to wait for but the delay: gone soon after two seconds, not at some later limit.
-    const shownMs = await splash.shownMs;
-    expect(shownMs).toBeGreaterThanOrEqual(2000);
-    expect(shownMs).toBeLessThan(3000);
-    await page.unroute('**/animations/splashScreen.json');
+    const { browser, url } = journey.current;
+    // A phone of its own, whose clock stands still unless the test moves it on: the other
+    // starts here count the frames that the real clock paints.
+    const context = await browser.newContext({ ...phone, baseURL: url });
+    try {
+      const tab = await context.newPage();
+      await tab.clock.install({ time: START });
+      await tab.clock.pauseAt(START + 1000);
+      await tab.route('**/animations/splashScreen.json', (route) => route.fulfill({ status: 404 }));
+      const refused = tab.waitForResponse((r) => r.url().endsWith('/splashScreen.json'));
+      const loginCode = tab.waitForResponse((r) => /\/assets\/Login-[\w-]+\.js$/.test(r.url()));
+      await tab.goto('/');
+      // The page's loader starts the app after a frame: the clock goes on by steps until the
+      // splash is there, so that its delay began within the last step.
+      const splash = tab.getByTestId('splash');
+      for (let step = 0; (await splash.count()) === 0; step += 1) {
+        if (step === 500) throw new Error('no splash after 5 s of the page’s clock');
+        await tab.clock.runFor(STEP_MS);
+      }
+      await refused;
+      await (await loginCode).finished();
+      const logIn = tab.getByRole('button', { name: 'Log In' });
+      await tab.clock.runFor(SPLASH_MIN_MS - STEP_MS - 1);
+      await expect(logIn.count()).resolves.toBe(0);
+      // At two seconds, and not at some later limit: the clock stands still from there on.
+      await tab.clock.runFor(STEP_MS + 1);
+      await logIn.waitFor();
+    } finally {
+      await context.close();
+    }
   });
 
   it('plays the splash with a stored token too, then opens the drawer on its social page', async () => {

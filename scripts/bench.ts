@@ -15,6 +15,7 @@ import { phone } from '../e2e/support/journey';
 import { startStandIn, type StandIn } from '../server/start';
 import { SplashMarks } from '../src/UI/SplashMarks';
 import type { BenchRow } from './bench/row';
+import { loginButton } from '../e2e/support/benchScreens';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const appDist = join(root, 'dist');
@@ -95,7 +96,7 @@ async function scriptsUpToLogin(url: string): Promise<string[]> {
       if (path.endsWith('.js') && path !== '/sw.js') scripts.add(path);
     });
     await page.goto(url);
-    await page.getByRole('button', { name: 'Log In' }).waitFor({ timeout: 30_000 });
+    await loginButton(page).waitFor({ timeout: 30_000 });
     return [...scripts];
   } finally {
     await browser.close();

@@ -41,6 +41,9 @@ export function createApp(options: AppOptions = {}): StandInApp {
   api.use(async (c, next) => {
     await next();
     c.res.headers.set('access-control-expose-headers', 'token, userid, location');
+    // Answers carry a user's data and tokens: no cache, shared or the browser's own, keeps them.
+    // Pictures set their own rule, revalidated by ETag.
+    if (!c.res.headers.has('cache-control')) c.res.headers.set('cache-control', 'no-store');
   });
   // The body limit of each endpoint comes after its token check; the test log alone reads a body
   // before that, and it exists only while the test knobs are on.

@@ -142,6 +142,17 @@ describe('signed-in endpoints', () => {
     expect(body.pulled()).toBeLessThanOrEqual(declared ? 0 : 8 * 1024 * 1024 + 64 * 1024);
   });
 
+  it.each(['Bearer', 'bearer', 'BEARER', 'bEaReR'])(
+    'takes the scheme name written as "%s"',
+    async (scheme) => {
+      const token = await server.signIn();
+      const response = await server.call('GET', `/api/dogs/${dogIds.rex}`, {
+        headers: { Authorization: `${scheme} ${token}` },
+      });
+      expect(response.status).toBe(200);
+    },
+  );
+
   it.each([
     ['an unknown token', `Bearer ${'ab'.repeat(32)}`],
     ['a token without "Bearer"', 'TOKEN'],

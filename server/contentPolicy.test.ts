@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, type StandInApp } from './app';
 import { DATA_POLICY, tileSource } from './http/contentPolicy';
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, dogIds } from './seed';
+import { readmeAppPolicy } from './testSupport';
 
 // Shaped like the built page: the module script it loads, the inline loader that starts it and
 // the first frame's inline style sheet.
@@ -58,23 +60,10 @@ describe('security headers of the stand-in', () => {
   ])('sends %s under the app policy', async (_, path) => {
     const response = await get(path);
     expect(response.status).toBe(200);
-    const policy = directives(response.headers.get('content-security-policy'));
-    expect(policy.get('script-src')).toEqual([
-      "'self'",
-      "'wasm-unsafe-eval'",
-      LOADER_HASH,
-      PRIVACY_HASH,
-    ]);
-    expect(policy.get('default-src')).toEqual(["'none'"]);
-    expect(policy.get('object-src')).toEqual(["'none'"]);
-    expect(policy.get('base-uri')).toEqual(["'none'"]);
-    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
-    expect(policy.get('style-src')).toEqual(["'self'", STYLE_HASH]);
-    expect(policy.get('style-src-attr')).toEqual(["'none'"]);
-    expect(policy.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
-    expect(policy.get('worker-src')).toEqual(["'self'", 'blob:']);
-    // The default tiles come from a, b and c.localhost on the page's own port.
-    expect(policy.get('connect-src')).toEqual(["'self'", 'http://*.localhost:8080']);
+    expect(response.headers.get('content-security-policy')).toBe(
+      // The default tiles come from a, b and c.localhost on the page's own port.
+      readmeAppPolicy([LOADER_HASH, PRIVACY_HASH], [STYLE_HASH], 'http://*.localhost:8080'),
+    );
   });
 
   it.each([
@@ -106,6 +95,25 @@ describe('security headers of the stand-in', () => {
   ])('lets %s run, load and frame nothing if opened as a page', async (_, path) => {
     const response = await get(path);
     expect(response.headers.get('content-security-policy')).toBe(DATA_POLICY);
+  });
+
+  it('serves the pictures of the API under the same policy, answered or revalidated', async () => {
+    const login = await app.request('http://127.0.0.1:8080/api/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD }),
+    });
+    const authorization = `Bearer ${login.headers.get('token') ?? ''}`;
+    const picture = await app.request(`http://127.0.0.1:8080/api/${dogIds.rex}/image`, {
+      headers: { authorization },
+    });
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-security-policy')).toBe(DATA_POLICY);
+    const again = await app.request(`http://127.0.0.1:8080/api/${dogIds.rex}/image`, {
+      headers: { authorization, 'if-none-match': picture.headers.get('etag') ?? '' },
+    });
+    expect(again.status).toBe(304);
+    expect(again.headers.get('content-security-policy')).toBe(DATA_POLICY);
   });
 
   it('lets the app reach the hosts it was built for, and no others', async () => {

@@ -39,3 +39,26 @@ export function testServer(options: AppOptions = {}): TestServer {
   };
   return { app, clock, signIn, call };
 }
+
+/**
+ * The app's content policy as the README gives it, written out whole and in its order: a
+ * directive left out falls back to default-src 'none' and fails only where the app uses it (a
+ * web font, the manifest, a form). The sources are the inline hashes and the tile servers.
+ */
+export function readmeAppPolicy(scripts: string[], styles: string[], tiles: string): string {
+  return [
+    "default-src 'none'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...scripts].join(' '),
+    ["style-src 'self'", ...styles].join(' '),
+    "style-src-attr 'none'",
+    "img-src 'self' blob: data:",
+    "font-src 'self'",
+    `connect-src 'self' ${tiles}`,
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}

@@ -9,9 +9,10 @@ import { startStandIn } from '../../server/start';
 import { dogIds } from '../../server/seed';
 import { chromiumPath, quietFlags } from '../../e2e/support/chromium';
 import { phone } from '../../e2e/support/journey';
-import { openPage, pauseClock } from '../../e2e/devicesSteps';
+import { pauseClock } from '../../e2e/devicesSteps';
 import { preference, signInAsDemo } from '../../e2e/support/steps';
 import type { BenchRow } from './row';
+import { openCollarWithLiveMap, openStationFromLiveMap } from '../../e2e/support/benchScreens';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -105,11 +106,7 @@ export default async function devicesBench(): Promise<BenchRow[]> {
     await preference(page, 'stationId', { set: 'STATION-0001' });
     await preference(page, 'dogOfStation', { set: dogIds.rex });
 
-    await openPage(page, '     Collar');
-    await page.getByRole('img', { name: /^Chart of \d+ samples$/ }).waitFor();
-    await page.getByRole('button', { name: 'Live Map' }).click();
-    await page.getByRole('heading', { name: 'Live Map' }).waitFor();
-    await page.getByRole('img', { name: 'Collar' }).waitFor();
+    await openCollarWithLiveMap(page);
     await pauseClock(page);
     const collarStart = await heapBytes(page);
     // The collar page every 10 s, the map every 30 s: at least one request per 10 s step.
@@ -117,9 +114,7 @@ export default async function devicesBench(): Promise<BenchRow[]> {
     const collarGrowth = (await heapBytes(page)) - collarStart;
 
     await page.clock.resume();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await openPage(page, '     Station');
-    await page.getByRole('meter', { name: 'Food' }).waitFor();
+    await openStationFromLiveMap(page);
     await pauseClock(page);
     await page.clock.runFor(8000);
     const stationStart = await heapBytes(page);

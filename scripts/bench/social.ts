@@ -15,13 +15,17 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startStandIn } from '../../server/start';
 import { chromiumPath, quietFlags } from '../../e2e/support/chromium';
-import { DEMO_EMAIL, DEMO_PASSWORD, phone } from '../../e2e/support/journey';
-import { openToLogin } from '../../e2e/support/steps';
+import { phone } from '../../e2e/support/journey';
 import type { BenchRow } from './row';
+import {
+  DECK_MOVED_LINE,
+  deckAtRest,
+  signInByTouch,
+  swipeByTouch,
+} from '../../e2e/support/benchScreens';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const SLOWDOWN = 4;
-const FRONT_CARD = 'article[aria-hidden="false"]';
 
 interface TraceEvent {
   name: string;
@@ -80,19 +84,6 @@ const counts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __benchReact: Counts }).__benchReact);
 
 /**
- * Signed in as on a phone, by touch. A click would leave the test's mouse resting over the
- * deck, and the browser would then work out what it hovers each time a card changes under
- * it, which no phone does.
- */
-async function signInByTouch(page: Page): Promise<void> {
-  await openToLogin(page);
-  await page.getByLabel('Email Adress').fill(DEMO_EMAIL);
-  await page.getByLabel('password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Log In' }).tap();
-  await page.getByRole('button', { name: 'Menu' }).waitFor();
-}
-
-/**
  * The machine's own floor for the same goal: three plain cards, no app around them, moved
  * by the same finger to the same poses by a listener that does nothing else.
  */
@@ -121,10 +112,6 @@ const BARE_DECK = `<!doctype html>
   deck.addEventListener('pointerup', () => { from = null; place(0); });
 </script>`;
 
-/** 12 moves of 20 px, 16 ms apart, then the release: a quick swipe of a phone's finger. */
-const MOVES = 12;
-const MOVE_PX = 20;
-const MOVE_GAP_MS = 16;
 /** Past the 1 s window of a swipe, so that the next one starts on a resting deck. */
 const REST_MS = 1300;
 const WINDOW_AFTER_RELEASE_US = 1_000_000;
@@ -140,16 +127,6 @@ const nowUs = () => Number(process.hrtime.bigint() / 1000n);
 interface Swiper {
   cdp: CDPSession;
   from: { x: number; y: number };
-}
-
-async function swipeByTouch({ cdp, from }: Swiper): Promise<void> {
-  const point = (i: number) => [{ x: from.x - i * MOVE_PX, y: from.y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let i = 1; i <= MOVES; i += 1) {
-    await pause(MOVE_GAP_MS);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
@@ -194,7 +171,7 @@ async function block(swiper: Swiper, keepAs?: string): Promise<Measured> {
       const mark = `bench swipe ${i}`;
       await swiper.cdp.send('Runtime.evaluate', { expression: `console.timeStamp('${mark}')` });
       const start = nowUs();
-      await swipeByTouch(swiper);
+      await swipeByTouch(swiper.cdp, swiper.from);
       windows.push({ mark, toReleaseUs: nowUs() - start });
       await pause(REST_MS);
     }
@@ -267,10 +244,8 @@ export default async function socialBench(): Promise<BenchRow[]> {
     await context.addInitScript({ content: `window.__name = (f) => f;${countCommits}` });
     const page = await context.newPage();
     await signInByTouch(page);
-    await page.locator(`${FRONT_CARD} img`).waitFor();
     // The sign-in's toast is no part of a swipe.
-    await page.getByText('LogIn Successfully').waitFor({ state: 'detached' });
-    const box = await page.locator(FRONT_CARD).boundingBox();
+    const box = await (await deckAtRest(page)).boundingBox();
     if (!box) throw new Error('no card in front of the deck');
     const from = { x: box.x + box.width * 0.85, y: box.y + box.height / 3 };
     const deck: Swiper = { cdp: await context.newCDPSession(page), from };
@@ -285,7 +260,7 @@ export default async function socialBench(): Promise<BenchRow[]> {
     // The deck writes each card it comes to on the console.
     let positionChanges = 0;
     page.on('console', (message) => {
-      if (message.text().startsWith('index is : ')) positionChanges += 1;
+      if (message.text().startsWith(DECK_MOVED_LINE)) positionChanges += 1;
     });
     const before = await counts(page);
     const deckSwipes: number[] = [];

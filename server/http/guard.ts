@@ -8,7 +8,8 @@ import { JSON_TYPE, TEXT_TYPE, problem } from './respond';
 type LabelOf = EndpointLabel | ((c: Context<AppEnv>) => Promise<EndpointLabel> | EndpointLabel);
 
 const plainTextEndpoints = new Set<EndpointLabel>(['getActifDog', 'verifyFavorite']);
-const bearer = /^Bearer\s+([0-9a-fA-F]{64})$/;
+// The scheme's name is case-insensitive (RFC 7235), whatever case the app itself sends.
+const bearer = /^Bearer\s+([0-9a-f]{64})$/i;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import type { State } from '../state';
+import { DATA_POLICY } from '../http/contentPolicy';
 import type { AppEnv } from '../http/env';
 import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
 import { endpoint } from '../http/guard';
@@ -17,7 +18,7 @@ const pictureHeaders = {
   'cache-control': 'private, no-cache',
   'x-content-type-options': 'nosniff',
   // Only raster pictures are stored; should anything else slip in, it can never run on our origin.
-  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+  'content-security-policy': DATA_POLICY,
 };
 
 /** Pictures belong to an existing user or dog, and only their owner changes them. */

@@ -68,6 +68,22 @@ describe('Dropdown', () => {
     expect(combobox).toHaveTextContent('Luna');
   });
 
+  it('marks the chosen option selected, not the one the keys highlight', async () => {
+    const { user, combobox } = setUp();
+    const selected = () =>
+      screen
+        .getAllByRole('option', { hidden: true })
+        .filter((option) => option.getAttribute('aria-selected') === 'true')
+        .map((option) => option.textContent);
+    combobox.focus();
+    await user.keyboard('{ArrowDown}{ArrowDown}{ArrowDown}');
+    expect(highlighted(combobox)).toBe('Biscuit');
+    expect(selected()).toEqual(['Rex']);
+    await user.keyboard('{Enter}{ArrowDown}{ArrowUp}{ArrowUp}');
+    expect(highlighted(combobox)).toBe('Rex');
+    expect(selected()).toEqual(['Biscuit']);
+  });
+
   it('jumps to the option whose name starts with the letters typed', async () => {
     const { picks, user, combobox } = setUp();
     combobox.focus();

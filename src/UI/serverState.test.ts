@@ -1,0 +1,36 @@
+import { loadImage, peekImage } from '../platform/imageLoader';
+import { forgetServerState, queryClient } from './serverState';
+
+const PICTURE = 'http://127.0.0.1:8080/api/dog-1/image';
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+let fetched: string[];
+
+beforeEach(() => {
+  fetched = [];
+  vi.stubGlobal('fetch', (url: string) => {
+    fetched.push(url);
+    return Promise.resolve(new Response(new Uint8Array([...PNG_SIGNATURE, fetched.length])));
+  });
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${fetched.length}`);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('forgetServerState', () => {
+  it('drops the answers and the pictures kept in memory, so the next account loads its own', async () => {
+    queryClient.setQueryData(['getDogsByUserId', 'user-1'], ['Rex']);
+    await loadImage(PICTURE, { Authorization: 'Bearer first' });
+    expect(peekImage(PICTURE)).toBe('blob:1');
+
+    forgetServerState();
+
+    expect(queryClient.getQueryData(['getDogsByUserId', 'user-1'])).toBeUndefined();
+    expect(peekImage(PICTURE)).toBeUndefined();
+    await expect(loadImage(PICTURE, { Authorization: 'Bearer second' })).resolves.toBe('blob:2');
+    expect(fetched).toEqual([PICTURE, PICTURE]);
+  });
+});
