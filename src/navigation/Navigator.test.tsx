@@ -66,7 +66,8 @@ describe('Navigator', () => {
     await user.click(screen.getByRole('button', { name: 'push' }));
     act(() => window.dispatchEvent(new PopStateEvent('popstate')));
     await waitFor(() => expect(visibleScreens()).toEqual(['home']));
-    expect(screen.getByText('result: undefined')).toBeInTheDocument();
+    // The pusher hears of the pop a render after the stack shows it.
+    expect(await screen.findByText('result: undefined')).toBeInTheDocument();
   });
 
   it('replaces only the screen that asks, so back does not return to it', async () => {
