@@ -12,7 +12,14 @@ import {
   readingsFor,
   signInAsDemo,
 } from './support/steps';
-import { logMark, waitForNoToast, waitForRequest, waitForToast } from './support/waits';
+import {
+  logMark,
+  recordToasts,
+  toastsSeen,
+  waitForNoToast,
+  waitForRequest,
+  waitForToast,
+} from './support/waits';
 
 const YOUSSEF = 'youssef@dogs.example';
 /** The saves below are answered 3 s late: the list changes after that. */
@@ -24,26 +31,6 @@ async function storeDevices(page: Page) {
   await preference(page, 'stationId', { set: 'STATION-0001' });
   await preference(page, 'dogOfStation', { set: dogIds.rex });
 }
-
-/** Every toast text shown from now on, kept in the page, so that a short one is not missed. */
-async function recordToasts(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
-    new MutationObserver(() => {
-      for (const toast of document.querySelectorAll('[data-sonner-toast]')) {
-        const text = toast.textContent ?? '';
-        if (!toast.hasAttribute('data-seen')) {
-          toast.setAttribute('data-seen', '');
-          seen.push(text);
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
-
-const toastsSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
 
 /** Waits until the stand-in has sent its answer to a request logged after `since`. */
 async function answeredAfter(

@@ -5,7 +5,7 @@ import { AdoptionIcon, GearIcon, MatchingIcon } from '../CustomWidget/icons/dogI
 import type { CardPicture } from '../CustomWidget/SwipeCards/cardPicture';
 import { showToast } from '../CustomWidget/toast';
 import { useServerMutation } from '../serverState';
-import { usePressGuard } from '../usePressGuard';
+import { LEAVING, usePressGuard } from '../usePressGuard';
 import { DogHeader } from './DogHeader';
 import headerStyles from './DogHeader.module.css';
 import { dogInfoBar } from './dogInfoBar';
@@ -28,13 +28,19 @@ export function DogProfileOwner({ dog, image }: DogProfileOwnerProps) {
   const token = session.kind === 'ready' ? session.token : undefined;
   // The record is shared, not copied: a change of its flags asks for a new render.
   const [, setVersion] = useState(0);
+  const editing = usePressGuard();
 
   const gear = (
     <button
       type="button"
       className={headerStyles.iconButton}
       aria-label="Edit dog"
-      onClick={() => navigator.replace(<EditDog dog={dog} image={image} />)}
+      onClick={() =>
+        editing.press(async () => {
+          navigator.replace(<EditDog dog={dog} image={image} />);
+          return LEAVING;
+        })
+      }
     >
       <GearIcon />
     </button>

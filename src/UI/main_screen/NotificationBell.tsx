@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { useNavigator } from '../../navigation/NavigatorContext';
 import { NotificationController } from '../../tools/NotificationController';
 import { BellActiveIcon, BellIcon } from '../CustomWidget/icons';
+import { usePressGuard } from '../usePressGuard';
 import { NotificationsUI } from './NotificationsUI';
 import styles from './PageFrame.module.css';
 
@@ -18,6 +19,8 @@ export function getIcon(isActif: boolean) {
 
 export function NotificationBell() {
   const navigator = useNavigator();
+  // Two taps in one moment open one page: the guard holds until it closes.
+  const opening = usePressGuard();
   const isActif = useSyncExternalStore(
     NotificationController.subscribe,
     () => NotificationController.isActif,
@@ -27,7 +30,7 @@ export function NotificationBell() {
       type="button"
       className={styles.iconButton}
       aria-label={isActif ? 'Notifications, unread' : 'Notifications'}
-      onClick={() => void navigator.push(<NotificationsUI />)}
+      onClick={() => opening.press(() => navigator.push(<NotificationsUI />))}
     >
       {getIcon(isActif)}
     </button>

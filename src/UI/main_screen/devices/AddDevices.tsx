@@ -101,6 +101,7 @@ export function AddDevices() {
     },
   });
 
+  const scanning = usePressGuard();
   const scan = async (type: number) => {
     const code = await openQRReader(navigator, type);
     if (!guard.alive()) return;
@@ -175,7 +176,7 @@ export function AddDevices() {
           <button
             type="button"
             className={styles.scanButton}
-            onClick={() => void scan(STATION_READER)}
+            onClick={() => scanning.press(() => scan(STATION_READER))}
           >
             <EqualiserIcon />
             Station
@@ -186,7 +187,7 @@ export function AddDevices() {
           <button
             type="button"
             className={styles.scanButton}
-            onClick={() => void scan(COLLAR_READER)}
+            onClick={() => scanning.press(() => scan(COLLAR_READER))}
           >
             <EqualiserIcon />
             Collar
