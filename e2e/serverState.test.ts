@@ -97,6 +97,50 @@ describe('server state: two accounts on one phone', () => {
   });
 });
 
+describe("server state: the first account's adoption filter", () => {
+  const journey = useJourney();
+  const listLoad = (r: LoggedRequest) => r.path.startsWith('/api/custom/adoption/');
+
+  async function showAdoption(page: Page) {
+    await waitForNoToast(page);
+    await page.getByRole('tab', { name: 'Adoption' }).click();
+    await page.getByRole('heading', { name: 'Adoption', level: 1 }).waitFor();
+  }
+
+  it("does not narrow the next account's list", async () => {
+    const { page, standIn } = journey.current;
+    await signInAsDemo(page);
+    await showAdoption(page);
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Filter' });
+    await dialog.getByRole('slider', { name: 'Lowest age' }).press('Home');
+    await dialog.getByRole('slider', { name: 'Highest age' }).press('End');
+    await dialog.getByRole('radio', { name: 'Female' }).check();
+    let since = await logMark(standIn);
+    await dialog.getByRole('button', { name: 'Apply' }).click();
+    await waitForRequest(
+      standIn,
+      'the filtered list',
+      (r) => listLoad(r) && r.query.includes('gender=FEMALE'),
+      { since },
+    );
+    await logOut(page);
+
+    await logIn(page, YOUSSEF);
+    since = await logMark(standIn);
+    await showAdoption(page);
+    const plain = await waitForRequest(standIn, 'the list', listLoad, { since });
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await dialog.waitFor();
+    since = await logMark(standIn);
+    // Closed without a choice: the list loads as it was.
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    const again = await waitForRequest(standIn, 'the list again', listLoad, { since });
+    expect(again.query).toBe(plain.query);
+  });
+});
+
 describe('server state: a failed reload', () => {
   const journey = useJourney();
 
@@ -217,6 +261,56 @@ describe('server state: a save answered after its form was left', () => {
   });
 });
 
+describe('server state: a change that lands after its profile was opened again', () => {
+  const journey = useJourney();
+  const inList = (page: Page, list: string, name: string) =>
+    page.getByRole('list', { name }).getByRole('button', { name: list });
+
+  it("shows the owner's switch as the server took it", async () => {
+    const { page, standIn } = journey.current;
+    await signInAsDemo(page);
+    await openPage(page, 'Dogs');
+    const rex = page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Rex' });
+    await rex.click();
+    const adoption = page.getByRole('switch', { name: 'For Adoption' });
+    await expect.poll(() => adoption.getAttribute('aria-checked')).toBe('false');
+    await standIn.knob({ endpoint: 'patchDog', delayMs: 3000, times: 1 });
+    const since = await logMark(standIn);
+    await adoption.click();
+    await waitForRequest(standIn, 'the change', (r) => r.method === 'PATCH', { since });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
+    await rex.click();
+    await adoption.waitFor();
+    await answeredAfter(standIn, 'the change', (r) => r.method === 'PATCH', since);
+    await expect.poll(() => adoption.getAttribute('aria-checked'), ANSWERED).toBe('true');
+    await journey.current.screenshot('server-state-owner-switch-landed');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
+  });
+
+  it("shows the visitor's heart as the server took it", async () => {
+    const { page, standIn } = journey.current;
+    await page.getByRole('tab', { name: 'Favorite' }).click();
+    const bella = inList(page, 'Bella', 'Favorite');
+    await bella.click();
+    await page.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+    await standIn.knob({ endpoint: 'deleteFromFavorite', delayMs: 3000, times: 1 });
+    const since = await logMark(standIn);
+    const removal = (r: LoggedRequest) => r.path.endsWith('/deleteByUserIdAndDogId');
+    await page.getByRole('button', { name: 'Remove from favourites' }).click();
+    await waitForRequest(standIn, 'the removal', removal, { since });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
+    // The server still holds Bella as a favourite: the profile opened again says so first.
+    await bella.click();
+    await page.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+    await answeredAfter(standIn, 'the removal', removal, since);
+    await page.getByRole('button', { name: 'Add to favourites' }).waitFor(ANSWERED);
+    await journey.current.screenshot('server-state-heart-landed');
+  });
+});
+
 describe('server state: a failed check, then a good one', () => {
   const journey = useJourney();
 
@@ -289,11 +383,42 @@ describe('server state: a token the server no longer accepts', () => {
       .click();
     await page.getByRole('button', { name: 'Owner Karim' }).waitFor();
     await waitForNoToast(page);
+    await recordToasts(page);
     await standIn.forgetSessions();
     await page.getByRole('button', { name: 'Remove from favourites' }).click();
     await page.getByRole('button', { name: 'Log In' }).waitFor();
     await waitForToast(page, 'Please log in again');
     expect(await page.getByRole('button', { name: 'Owner Karim' }).count()).toBe(0);
+    // The refused change tells nothing of its own: the sign-out's message is the only one.
+    await waitForNoToast(page);
+    expect(await toastsSeen(page)).toEqual(['Please log in again']);
     await openToLogin(page);
+  });
+
+  it('closes the log-out question when the session ends beneath it', async () => {
+    const { page, standIn } = journey.current;
+    await logIn(page);
+    await page.getByRole('heading', { name: 'Find Matching' }).waitFor();
+    await storeDevices(page);
+    await openPage(page, '     Station');
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('alertdialog', { name: 'Logout ?' }).waitFor();
+    await waitForNoToast(page);
+    await recordToasts(page);
+    // The station's next poll meets the refusal.
+    await standIn.forgetSessions();
+    await page.getByRole('button', { name: 'Log In' }).waitFor();
+    await waitForToast(page, 'Please log in again');
+    await page.waitForFunction(
+      () => document.querySelector('section[aria-hidden="true"]') === null,
+    );
+    await journey.current.screenshot('server-state-signed-out-under-question');
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(await page.getByRole('navigation', { name: 'Pages' }).count()).toBe(0);
+    // Nothing covers the form: a tap reaches its first field.
+    await page.getByLabel('Email Adress').click({ trial: true });
+    await waitForNoToast(page);
+    expect(await toastsSeen(page)).toEqual(['Please log in again']);
   });
 });

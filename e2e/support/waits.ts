@@ -84,8 +84,14 @@ export async function waitForToast(page: Page, text: string | RegExp): Promise<v
 /** Every toast text shown from now on, kept in the page, so that a short one is not missed. */
 export async function recordToasts(page: Page): Promise<void> {
   await page.evaluate((selector) => {
+    const held = window as unknown as { toastsSeen?: string[] };
+    // A page that recorded before keeps its one observer: only the list starts again.
+    if (held.toastsSeen !== undefined) {
+      held.toastsSeen.length = 0;
+      return;
+    }
     const seen: string[] = [];
-    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    held.toastsSeen = seen;
     new MutationObserver(() => {
       for (const toast of document.querySelectorAll(selector)) {
         if (!toast.hasAttribute('data-seen')) {
