@@ -19,7 +19,8 @@ export function getIcon(isActif: boolean) {
 
 export function NotificationBell() {
   const navigator = useNavigator();
-  // Two taps in one moment open one page: the guard holds until it closes.
+  // Two taps in one moment open one page. The guard holds until the page is pushed, which then
+  // covers the bell, so that closing the page and tapping the bell in one go opens it again.
   const opening = usePressGuard();
   const isActif = useSyncExternalStore(
     NotificationController.subscribe,
@@ -30,7 +31,12 @@ export function NotificationBell() {
       type="button"
       className={styles.iconButton}
       aria-label={isActif ? 'Notifications, unread' : 'Notifications'}
-      onClick={() => opening.press(() => navigator.push(<NotificationsUI />))}
+      onClick={() =>
+        opening.press(() => {
+          void navigator.push(<NotificationsUI />);
+          return Promise.resolve();
+        })
+      }
     >
       {getIcon(isActif)}
     </button>
