@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD, useJourney } from './support/journey';
-import { readingsFor, signInAsDemo } from './support/steps';
+import { pressTwiceInOneTask, readingsFor, signInAsDemo } from './support/steps';
 
 interface ServerNotification {
   title: string;
@@ -101,6 +101,19 @@ describe('notifications page', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     // The social page stays under the notifications: their leaving is the way back.
     await page.getByRole('heading', { name: 'Notifications' }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Matching', exact: true }).waitFor();
+  });
+
+  it('opens one page for two taps of the bell in one moment: one back leaves it', async () => {
+    const { page } = shared.current;
+    await page.getByRole('heading', { name: 'Matching', exact: true }).waitFor();
+    await pressTwiceInOneTask(page.getByRole('button', { name: /^Notifications/ }));
+    const title = page.getByRole('heading', { name: 'Notifications', exact: true });
+    await title.waitFor();
+    // Screens beneath the top stay in the page, hidden: a second one would be counted here.
+    expect(await page.locator('h1', { hasText: /^Notifications$/ }).count()).toBe(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await title.waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: 'Matching', exact: true }).waitFor();
   });
 });

@@ -12,7 +12,14 @@ import {
   readingsFor,
   signInAsDemo,
 } from './support/steps';
-import { logMark, waitForNoToast, waitForRequest, waitForToast } from './support/waits';
+import {
+  logMark,
+  recordToasts,
+  toastsSeen,
+  waitForNoToast,
+  waitForRequest,
+  waitForToast,
+} from './support/waits';
 
 const YOUSSEF = 'youssef@dogs.example';
 /** The saves below are answered 3 s late: the list changes after that. */
@@ -24,26 +31,6 @@ async function storeDevices(page: Page) {
   await preference(page, 'stationId', { set: 'STATION-0001' });
   await preference(page, 'dogOfStation', { set: dogIds.rex });
 }
-
-/** Every toast text shown from now on, kept in the page, so that a short one is not missed. */
-async function recordToasts(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
-    new MutationObserver(() => {
-      for (const toast of document.querySelectorAll('[data-sonner-toast]')) {
-        const text = toast.textContent ?? '';
-        if (!toast.hasAttribute('data-seen')) {
-          toast.setAttribute('data-seen', '');
-          seen.push(text);
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
-
-const toastsSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
 
 /** Waits until the stand-in has sent its answer to a request logged after `since`. */
 async function answeredAfter(
@@ -107,6 +94,50 @@ describe('server state: two accounts on one phone', () => {
       ]),
     ).toEqual([[0, '0.0BPM']]);
     await journey.current.screenshot('server-state-second-account-collar');
+  });
+});
+
+describe("server state: the first account's adoption filter", () => {
+  const journey = useJourney();
+  const listLoad = (r: LoggedRequest) => r.path.startsWith('/api/custom/adoption/');
+
+  async function showAdoption(page: Page) {
+    await waitForNoToast(page);
+    await page.getByRole('tab', { name: 'Adoption' }).click();
+    await page.getByRole('heading', { name: 'Adoption', level: 1 }).waitFor();
+  }
+
+  it("does not narrow the next account's list", async () => {
+    const { page, standIn } = journey.current;
+    await signInAsDemo(page);
+    await showAdoption(page);
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Filter' });
+    await dialog.getByRole('slider', { name: 'Lowest age' }).press('Home');
+    await dialog.getByRole('slider', { name: 'Highest age' }).press('End');
+    await dialog.getByRole('radio', { name: 'Female' }).check();
+    let since = await logMark(standIn);
+    await dialog.getByRole('button', { name: 'Apply' }).click();
+    await waitForRequest(
+      standIn,
+      'the filtered list',
+      (r) => listLoad(r) && r.query.includes('gender=FEMALE'),
+      { since },
+    );
+    await logOut(page);
+
+    await logIn(page, YOUSSEF);
+    since = await logMark(standIn);
+    await showAdoption(page);
+    const plain = await waitForRequest(standIn, 'the list', listLoad, { since });
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await dialog.waitFor();
+    since = await logMark(standIn);
+    // Closed without a choice: the list loads as it was.
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    const again = await waitForRequest(standIn, 'the list again', listLoad, { since });
+    expect(again.query).toBe(plain.query);
   });
 });
 
@@ -230,6 +261,56 @@ describe('server state: a save answered after its form was left', () => {
   });
 });
 
+describe('server state: a change that lands after its profile was opened again', () => {
+  const journey = useJourney();
+  const inList = (page: Page, list: string, name: string) =>
+    page.getByRole('list', { name }).getByRole('button', { name: list });
+
+  it("shows the owner's switch as the server took it", async () => {
+    const { page, standIn } = journey.current;
+    await signInAsDemo(page);
+    await openPage(page, 'Dogs');
+    const rex = page.getByRole('list', { name: 'My Dogs' }).getByRole('button', { name: 'Rex' });
+    await rex.click();
+    const adoption = page.getByRole('switch', { name: 'For Adoption' });
+    await expect.poll(() => adoption.getAttribute('aria-checked')).toBe('false');
+    await standIn.knob({ endpoint: 'patchDog', delayMs: 3000, times: 1 });
+    const since = await logMark(standIn);
+    await adoption.click();
+    await waitForRequest(standIn, 'the change', (r) => r.method === 'PATCH', { since });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
+    await rex.click();
+    await adoption.waitFor();
+    await answeredAfter(standIn, 'the change', (r) => r.method === 'PATCH', since);
+    await expect.poll(() => adoption.getAttribute('aria-checked'), ANSWERED).toBe('true');
+    await journey.current.screenshot('server-state-owner-switch-landed');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
+  });
+
+  it("shows the visitor's heart as the server took it", async () => {
+    const { page, standIn } = journey.current;
+    await page.getByRole('tab', { name: 'Favorite' }).click();
+    const bella = inList(page, 'Bella', 'Favorite');
+    await bella.click();
+    await page.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+    await standIn.knob({ endpoint: 'deleteFromFavorite', delayMs: 3000, times: 1 });
+    const since = await logMark(standIn);
+    const removal = (r: LoggedRequest) => r.path.endsWith('/deleteByUserIdAndDogId');
+    await page.getByRole('button', { name: 'Remove from favourites' }).click();
+    await waitForRequest(standIn, 'the removal', removal, { since });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Dogs', exact: true }).waitFor();
+    // The server still holds Bella as a favourite: the profile opened again says so first.
+    await bella.click();
+    await page.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+    await answeredAfter(standIn, 'the removal', removal, since);
+    await page.getByRole('button', { name: 'Add to favourites' }).waitFor(ANSWERED);
+    await journey.current.screenshot('server-state-heart-landed');
+  });
+});
+
 describe('server state: a failed check, then a good one', () => {
   const journey = useJourney();
 
@@ -302,11 +383,42 @@ describe('server state: a token the server no longer accepts', () => {
       .click();
     await page.getByRole('button', { name: 'Owner Karim' }).waitFor();
     await waitForNoToast(page);
+    await recordToasts(page);
     await standIn.forgetSessions();
     await page.getByRole('button', { name: 'Remove from favourites' }).click();
     await page.getByRole('button', { name: 'Log In' }).waitFor();
     await waitForToast(page, 'Please log in again');
     expect(await page.getByRole('button', { name: 'Owner Karim' }).count()).toBe(0);
+    // The refused change tells nothing of its own: the sign-out's message is the only one.
+    await waitForNoToast(page);
+    expect(await toastsSeen(page)).toEqual(['Please log in again']);
     await openToLogin(page);
+  });
+
+  it('closes the log-out question when the session ends beneath it', async () => {
+    const { page, standIn } = journey.current;
+    await logIn(page);
+    await page.getByRole('heading', { name: 'Find Matching' }).waitFor();
+    await storeDevices(page);
+    await openPage(page, '     Station');
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('alertdialog', { name: 'Logout ?' }).waitFor();
+    await waitForNoToast(page);
+    await recordToasts(page);
+    // The station's next poll meets the refusal.
+    await standIn.forgetSessions();
+    await page.getByRole('button', { name: 'Log In' }).waitFor();
+    await waitForToast(page, 'Please log in again');
+    await page.waitForFunction(
+      () => document.querySelector('section[aria-hidden="true"]') === null,
+    );
+    await journey.current.screenshot('server-state-signed-out-under-question');
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(await page.getByRole('navigation', { name: 'Pages' }).count()).toBe(0);
+    // Nothing covers the form: a tap reaches its first field.
+    await page.getByLabel('Email Adress').click({ trial: true });
+    await waitForNoToast(page);
+    expect(await toastsSeen(page)).toEqual(['Please log in again']);
   });
 });

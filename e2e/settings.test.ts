@@ -9,10 +9,20 @@ import {
   openDrawer,
   openDrawerPage,
   preference,
+  pressTwiceInOneTask,
   signInAsDemo,
 } from './support/steps';
 import { writeQrVideo } from './devicesVideo';
-import { expectNoRequest, logMark } from './support/waits';
+import {
+  expectNoRequest,
+  logMark,
+  mostShown,
+  recordMostShown,
+  recordToasts,
+  toastsSeen,
+  waitForNoToast,
+  waitForToast,
+} from './support/waits';
 
 // A scanned text is shown as it was read, reserved characters and all.
 const COLLAR_CODE = 'COLLAR-7/x?y=1';
@@ -134,6 +144,17 @@ describe('the settings page', () => {
     expect(shownFor).toBeLessThan(4000);
   });
 
+  it('opens one reader and shows its code once for two presses in one moment', async () => {
+    const { page } = journey.current;
+    await waitForNoToast(page);
+    await recordToasts(page);
+    await pressTwiceInOneTask(page.getByRole('button', { name: 'QR', exact: true }));
+    await waitForToast(page, COLLAR_CODE);
+    await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
+    await waitForNoToast(page);
+    expect(await toastsSeen(page)).toEqual([COLLAR_CODE]);
+  });
+
   it('asks before forgetting the devices; the drawer then drops the station pages', async () => {
     const { page } = journey.current;
     await preference(page, 'stationId', { set: 'STATION-0001' });
@@ -173,6 +194,18 @@ describe('the settings page', () => {
     await journey.current.screenshot('settings-animation');
     await animation.waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByRole('button', { name: 'Reset Matching' }).waitFor();
+  });
+
+  it('plays one animation for two presses in one moment', async () => {
+    const { page } = journey.current;
+    await recordMostShown(page, '[role="img"][aria-label="It\'s a match"]');
+    await pressTwiceInOneTask(page.getByRole('button', { name: 'play animation' }));
+    const animation = page.getByRole('img', { name: "It's a match" });
+    await animation.first().waitFor();
+    await animation.first().waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByRole('button', { name: 'Reset Matching' }).waitFor();
+    expect(await animation.count()).toBe(0);
+    expect(await mostShown(page)).toBe(1);
   });
 
   it('has a "Hard Reset All options" button that does nothing', async () => {

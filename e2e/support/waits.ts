@@ -80,3 +80,49 @@ export async function waitForNoToast(page: Page, timeout = 15_000): Promise<void
 export async function waitForToast(page: Page, text: string | RegExp): Promise<void> {
   await page.locator(TOAST).getByText(text).first().waitFor({ timeout: 15_000 });
 }
+
+/** Every toast text shown from now on, kept in the page, so that a short one is not missed. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate((selector) => {
+    const held = window as unknown as { toastsSeen?: string[] };
+    // A page that recorded before keeps its one observer: only the list starts again.
+    if (held.toastsSeen !== undefined) {
+      held.toastsSeen.length = 0;
+      return;
+    }
+    const seen: string[] = [];
+    held.toastsSeen = seen;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll(selector)) {
+        if (!toast.hasAttribute('data-seen')) {
+          toast.setAttribute('data-seen', '');
+          seen.push(toast.textContent ?? '');
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, TOAST);
+}
+
+/** The texts of the toasts shown since `recordToasts`, in order. */
+export function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+}
+
+/**
+ * From now on, the most elements matching `selector` that were in the page at one time: a
+ * second overlay that lives only a moment beside the first is counted too.
+ */
+export async function recordMostShown(page: Page, selector: string): Promise<void> {
+  await page.evaluate((matching) => {
+    const record = { most: 0 };
+    (window as unknown as { mostShown: { most: number } }).mostShown = record;
+    new MutationObserver(() => {
+      record.most = Math.max(record.most, document.querySelectorAll(matching).length);
+    }).observe(document.body, { childList: true, subtree: true });
+  }, selector);
+}
+
+/** The most elements that `recordMostShown` saw at one time. */
+export function mostShown(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { mostShown: { most: number } }).mostShown.most);
+}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import {
   QueryClient,
   useMutation,
@@ -10,6 +10,7 @@ import {
   type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
+import type { Dog } from '../API/dogList/Dog';
 import { forgetImagesInMemory } from '../platform/imageLoader';
 
 /**
@@ -89,6 +90,48 @@ export function useLoggedError(error: Error | null): void {
  */
 export function listChanged(...lists: ServerList[]): void {
   for (const list of lists) void queryClient.invalidateQueries({ queryKey: [list] });
+}
+
+/**
+ * A change of the favourites landed: the favourite check of that dog loads again wherever it is
+ * shown (a profile opened anew while the change was under way read the state before it), and
+ * the favourites tab with it.
+ */
+export function favoriteChanged(userId: string, dogId: string): void {
+  void queryClient.invalidateQueries({ queryKey: ['verifyFavorite', userId, dogId] });
+  listChanged(ServerList.favorites);
+}
+
+/** What a landed change did to a dog, for each record of it that a screen shows. */
+export type DogChange = (dog: Dog) => void;
+type DogListener = (dogId: string, change: DogChange) => void;
+const dogListeners = new Set<DogListener>();
+
+/**
+ * A change of this dog landed on the server: its loads are out of date, and every open screen
+ * that shows a record of it applies the change, also a profile opened anew after the change
+ * was sent, whose record may be another than the one the change was made on.
+ */
+export function dogChanged(dogId: string, change: DogChange): void {
+  for (const listener of [...dogListeners]) listener(dogId, change);
+  void queryClient.invalidateQueries({ queryKey: ['dogById', dogId] });
+}
+
+/** Applies every landed change of `dog` to this very record, and renders the caller anew. */
+export function useDogChanges(dog: Dog, dogId: string | undefined): void {
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (dogId === undefined) return;
+    const listener: DogListener = (id, change) => {
+      if (id !== dogId) return;
+      change(dog);
+      changed();
+    };
+    dogListeners.add(listener);
+    return () => {
+      dogListeners.delete(listener);
+    };
+  }, [dog, dogId]);
 }
 
 /** Drops every answer kept in memory, so that nothing of one account reaches the next. */

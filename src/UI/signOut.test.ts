@@ -8,7 +8,10 @@ import { getPreferences, PrefKeys } from '../platform/preferences';
 import { showToast } from './CustomWidget/toast';
 import { testNavigator } from './dog_UI/testNavigator';
 import { queryClient } from './serverState';
-import { signOutOnRefusal } from './signOut';
+import { applyFilter, FilterData, NO_FILTER } from './CustomWidget/FilterData';
+import { ProgressDialog } from './CustomWidget/ProgressDialog';
+import { NeedToUpdate } from './dog_UI/NeedToUpdate';
+import { signOut, signOutOnRefusal } from './signOut';
 
 vi.mock('./CustomWidget/toast', () => ({ showToast: vi.fn() }));
 
@@ -31,8 +34,8 @@ async function signIn(token: string) {
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
-  stopListening = onRefusedAuthorization(
-    (authorization) => void signOutOnRefusal(navigator, authorization),
+  stopListening = onRefusedAuthorization((authorization) =>
+    signOutOnRefusal(navigator, authorization),
   );
 });
 afterEach(() => {
@@ -47,11 +50,18 @@ describe('a refused token', () => {
   it('signs out once, however many requests carried the stored token', async () => {
     await signIn('tok-1');
     queryClient.setQueryData(['getDogsByUserId', 'u1'], ['Rex']);
-    await Promise.all(
-      [1, 2, 3].map(() => send(URL_REFUSED, { headers: standardHeaders('tok-1') })),
-    );
+    // Each chain would tell of its own failure: none gets that far.
+    const settled = vi.fn();
+    for (let i = 0; i < 3; i += 1) {
+      void send(URL_REFUSED, { headers: standardHeaders('tok-1') }).then(() => {
+        settled();
+        showToast('Dogs not loaded');
+      }, settled);
+    }
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Please log in again'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(showToast).toHaveBeenCalledTimes(1);
+    expect(settled).not.toHaveBeenCalled();
     expect(navigator.resetNamed).toHaveBeenCalledTimes(1);
     expect(navigator.resetNamed).toHaveBeenCalledWith('/login');
     expect(await credentials.containsKey(TOKEN_KEY)).toBe(false);
@@ -72,5 +82,18 @@ describe('a refused token', () => {
     expect(navigator.resetNamed).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
     expect(await credentials.read(TOKEN_KEY)).toBe('tok-2');
+  });
+});
+
+describe('a sign-out', () => {
+  it("forgets the account's filter, reload flag and progress dialog", async () => {
+    await signIn('tok-3');
+    applyFilter({ minAge: 1, maxAge: 120, genderChoice: 1, sizeChoice: 3, breed: '' });
+    NeedToUpdate.needUpdateOwnerDogs = true;
+    ProgressDialog.show('Saving');
+    await signOut(navigator);
+    expect({ ...FilterData }).toEqual(NO_FILTER);
+    expect(NeedToUpdate.needUpdateOwnerDogs).toBe(false);
+    expect(ProgressDialog.isShowing()).toBe(false);
   });
 });

@@ -1,7 +1,11 @@
 import { useEffect, useRef } from 'react';
+import { atSignOut } from '../UI/atSignOut';
 import { pushBackLayer, removeBackLayer } from './backStack';
 
-/** While `open`, the back key calls `onBack` instead of leaving the screen. */
+/**
+ * While `open`, the back key calls `onBack` instead of leaving the screen. A sign-out closes
+ * the layer the same way, so that no dialog, sheet or drawer stays over the log-in screen.
+ */
 export function useBackLayer(open: boolean, onBack: () => void, generation = 0): void {
   const onBackRef = useRef(onBack);
   useEffect(() => {
@@ -18,4 +22,5 @@ export function useBackLayer(open: boolean, onBack: () => void, generation = 0):
       if (!taken) removeBackLayer(id);
     };
   }, [open, generation]);
+  useEffect(() => (open ? atSignOut(() => onBackRef.current()) : undefined), [open]);
 }

@@ -1,19 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ageAtStop, applyFilter, FilterData, resetFilter, wholeAge } from './FilterData';
+import {
+  ageAtStop,
+  applyFilter,
+  clearFilter,
+  FilterData,
+  resetFilter,
+  wholeAge,
+} from './FilterData';
 
 const untouched = { minAge: 20, maxAge: 80, genderChoice: 2, sizeChoice: 3, breed: '' };
 
 describe('the adoption filter', () => {
-  beforeEach(() => {
-    Object.assign(FilterData, {
-      specified: false,
-      final_min_age: undefined,
-      final_max_age: undefined,
-      final_gender: undefined,
-      final_bread: undefined,
-      final_size: undefined,
-    });
-  });
+  beforeEach(clearFilter);
 
   it('stores 20 to 80 and "any" everywhere when applied untouched', () => {
     applyFilter(untouched);

@@ -1,8 +1,6 @@
-/**
- * The adoption filter in effect, one set for the whole run: the filter dialog writes it, the
- * adoption list reads it when the dialog closes. Nothing of it is stored across runs.
- */
-export const FilterData: {
+import { atSignOut } from '../atSignOut';
+
+interface FilterRecord {
   specified: boolean;
   final_min_age: number | undefined;
   final_max_age: number | undefined;
@@ -12,7 +10,10 @@ export const FilterData: {
   final_bread: string | undefined;
   /** "SMALL", "MEDIUM", "LARGE" or "" for any. */
   final_size: string | undefined;
-} = {
+}
+
+/** The filter off, as a run starts. */
+export const NO_FILTER: Readonly<FilterRecord> = {
   specified: false,
   final_min_age: undefined,
   final_max_age: undefined,
@@ -20,6 +21,20 @@ export const FilterData: {
   final_bread: undefined,
   final_size: undefined,
 };
+
+/**
+ * The adoption filter in effect, one set for the signed-in account: the filter dialog writes
+ * it, the adoption list reads it when the dialog closes. Nothing of it is stored across runs,
+ * and a sign-out clears it, so that one account's filter never narrows the next one's list.
+ */
+export const FilterData: FilterRecord = { ...NO_FILTER };
+
+/** The filter as a fresh run has it: off, with no values of an earlier "Apply". */
+export function clearFilter(): void {
+  Object.assign(FilterData, NO_FILTER);
+}
+
+atSignOut(clearFilter);
 
 export const AGE_MIN = 1;
 export const AGE_MAX = 120;

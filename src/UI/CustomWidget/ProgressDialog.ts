@@ -1,3 +1,4 @@
+import { atSignOut } from '../atSignOut';
 import { createSingleHost } from './singleHost';
 
 interface ProgressState {
@@ -22,3 +23,6 @@ export const ProgressDialog = {
     return progressState.get().visible;
   },
 };
+
+// Back never closes it; a sign-out ends the work it stood for.
+atSignOut(() => ProgressDialog.hide());

@@ -1,11 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Dog } from '../../API/dogList/Dog';
 import { useNavigator } from '../../navigation/NavigatorContext';
 import { AdoptionIcon, GearIcon, MatchingIcon } from '../CustomWidget/icons/dogIcons';
 import type { CardPicture } from '../CustomWidget/SwipeCards/cardPicture';
 import { showToast } from '../CustomWidget/toast';
-import { useServerMutation } from '../serverState';
-import { usePressGuard } from '../usePressGuard';
+import { dogChanged, useDogChanges, useServerMutation } from '../serverState';
+import { LEAVING, usePressGuard } from '../usePressGuard';
 import { DogHeader } from './DogHeader';
 import headerStyles from './DogHeader.module.css';
 import { dogInfoBar } from './dogInfoBar';
@@ -26,15 +26,22 @@ export function DogProfileOwner({ dog, image }: DogProfileOwnerProps) {
   const navigator = useNavigator();
   const session = useSession();
   const token = session.kind === 'ready' ? session.token : undefined;
-  // The record is shared, not copied: a change of its flags asks for a new render.
-  const [, setVersion] = useState(0);
+  // The record is shared, not copied: a change of its flags that lands, also one sent from an
+  // earlier opening of this profile, asks for a new render.
+  useDogChanges(dog, dog.getId());
+  const editing = usePressGuard();
 
   const gear = (
     <button
       type="button"
       className={headerStyles.iconButton}
       aria-label="Edit dog"
-      onClick={() => navigator.replace(<EditDog dog={dog} image={image} />)}
+      onClick={() =>
+        editing.press(async () => {
+          navigator.replace(<EditDog dog={dog} image={image} />);
+          return LEAVING;
+        })
+      }
     >
       <GearIcon />
     </button>
@@ -50,7 +57,6 @@ export function DogProfileOwner({ dog, image }: DogProfileOwnerProps) {
           label="For Adoption"
           icon={<AdoptionIcon color="var(--color1)" />}
           token={token}
-          onChanged={() => setVersion((v) => v + 1)}
         />
         <OfferSwitch
           dog={dog}
@@ -58,7 +64,6 @@ export function DogProfileOwner({ dog, image }: DogProfileOwnerProps) {
           label="For Matching"
           icon={<MatchingIcon color="var(--color1)" />}
           token={token}
-          onChanged={() => setVersion((v) => v + 1)}
         />
       </div>
       {dogInfoBar(dog)}
@@ -77,10 +82,9 @@ interface OfferSwitchProps {
   label: string;
   icon: ReactNode;
   token: string | undefined;
-  onChanged: () => void;
 }
 
-function OfferSwitch({ dog, flag, label, icon, token, onChanged }: OfferSwitchProps) {
+function OfferSwitch({ dog, flag, label, icon, token }: OfferSwitchProps) {
   const change = useServerMutation({
     mutationFn: (offered: boolean) => patchOffer(dog.getId(), flag, offered, token ?? ''),
     // The switch shows what the server holds: it moves only once the server took the change.
@@ -90,6 +94,7 @@ function OfferSwitch({ dog, flag, label, icon, token, onChanged }: OfferSwitchPr
         return;
       }
       applyOffer(dog, flag, offered);
+      dogChanged(dog.getId(), (shown) => applyOffer(shown, flag, offered));
     },
     onError: (error) => {
       console.log(String(error));
@@ -106,12 +111,11 @@ function OfferSwitch({ dog, flag, label, icon, token, onChanged }: OfferSwitchPr
       aria-checked={value === true}
       // A dog whose flag has no value offers nothing to negate.
       disabled={token === undefined || value === undefined || toggling.busy}
-      // Re-rendered through the call's own callback, which a closed profile no longer gets.
       onClick={() =>
         toggling.press(
           () =>
             new Promise<void>((resolve) =>
-              change.mutate(value !== true, { onSuccess: onChanged, onSettled: () => resolve() }),
+              change.mutate(value !== true, { onSettled: () => resolve() }),
             ),
         )
       }

@@ -14,7 +14,7 @@ import type { CardPicture } from '../CustomWidget/SwipeCards/cardPicture';
 import { CardPictureView } from '../CustomWidget/SwipeCards/CardPictureView';
 import { showToast } from '../CustomWidget/toast';
 import { useReturnFocus } from '../CustomWidget/useReturnFocus';
-import { listChanged, ServerList, useServerMutation, useServerQuery } from '../serverState';
+import { favoriteChanged, useServerMutation, useServerQuery } from '../serverState';
 import { usePressGuard } from '../usePressGuard';
 import { DogHeader } from './DogHeader';
 import { dogInfoBar } from './dogInfoBar';
@@ -84,8 +84,9 @@ export function DogProfileVisitor({ dog, image }: DogProfileVisitorProps) {
     onSuccess: (accepted, add) => {
       if (add) showToast(accepted ? 'seccessfully add to Favorit' : 'Problem Adding Favorit');
       else showToast(accepted ? 'seccessfully removing from Favorit' : 'Problem removing Favorit');
-      // The favourites tab shows the change, also when this profile was left before the answer.
-      if (accepted) listChanged(ServerList.favorites);
+      // The favourites tab and any profile of the dog show the change, also one opened anew
+      // after this one was left before the answer.
+      if (accepted) favoriteChanged(userId ?? '', dogId ?? '');
     },
     onError: (error) => console.log(String(error)),
   });

@@ -2,7 +2,9 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routes';
+import { standardHeaders } from '../../API/links';
 import { credentials, TOKEN_KEY } from '../../platform/credentials';
+import { send } from '../../platform/http';
 import { getPreferences, PrefKeys } from '../../platform/preferences';
 import type { PushHandlers } from '../../platform/push';
 import { NotificationController } from '../../tools/NotificationController';
@@ -107,6 +109,25 @@ describe('MainDraw', () => {
     const preferences = await getPreferences();
     await expect(preferences.containsKey(PrefKeys.userId)).resolves.toBe(false);
     await expect(preferences.getString(PrefKeys.collarId)).resolves.toBe('COLLAR-0001');
+  });
+
+  it('closes the log-out question and the drawer when a refused token signs the user out', async () => {
+    const user = userEvent.setup();
+    const refused = 'https://api.example/api/refused';
+    const fetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      input === refused ? Promise.resolve(new Response(null, { status: 401 })) : fetch(input, init),
+    );
+    renderDrawer();
+    await user.click(screen.getByRole('button', { name: 'Menu' }));
+    await user.click(await screen.findByRole('button', { name: 'Logout' }));
+    await screen.findByRole('alertdialog', { name: 'Logout ?' });
+
+    void send(refused, { headers: standardHeaders('token-1') });
+    expect(await screen.findByRole('main', { name: 'login' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
+    expect(screen.queryByRole('navigation', { name: 'Pages' })).not.toBeInTheDocument();
+    vi.mocked(globalThis.fetch).mockRestore();
   });
 
   // The page shown is not the list's business: even the station page, whose entry goes with the

@@ -112,18 +112,7 @@ export function MyDogsUI({ onMenu }: DrawerPageProps) {
 
   // One screen at a time: a second tap while the first one's screen is still loading opens
   // nothing more, and the page stays covered until that screen closes.
-  const opening = useRef(false);
-  const openOnce = async (open: () => Promise<void>) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await open();
-    } catch (error) {
-      console.log(String(error));
-    } finally {
-      opening.current = false;
-    }
-  };
+  const { press: openOnce } = usePressGuard();
   const openOwn = (dog: Dog, image: CardPicture, source: HTMLElement | null) =>
     openOnce(async () => {
       const [{ DogProfileOwner }] = await loadProfiles();
@@ -246,7 +235,7 @@ function TabButton({ id, panel, selected, onSelect, icon, label }: TabButtonProp
   );
 }
 
-type OpenTile = (dog: Dog, image: CardPicture, source: HTMLElement | null) => Promise<void>;
+type OpenTile = (dog: Dog, image: CardPicture, source: HTMLElement | null) => void;
 
 interface TileGridProps {
   view: TabView;
@@ -324,7 +313,7 @@ function DogTile({ dog, picture, onOpen, onLongPress }: DogTileProps) {
       {...(onLongPress === undefined ? {} : press)}
       onClick={() => {
         const source = pictureBox.current?.querySelector<HTMLElement>('img, [role="img"]') ?? null;
-        void onOpen(dog, picture, source);
+        onOpen(dog, picture, source);
       }}
     >
       <div ref={pictureBox}>

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { useNavigator } from '../../navigation/NavigatorContext';
 import { NotificationController } from '../../tools/NotificationController';
 import { BellActiveIcon, BellIcon } from '../CustomWidget/icons';
+import { usePressGuard } from '../usePressGuard';
 import { NotificationsUI } from './NotificationsUI';
 import styles from './PageFrame.module.css';
 
@@ -18,6 +19,9 @@ export function getIcon(isActif: boolean) {
 
 export function NotificationBell() {
   const navigator = useNavigator();
+  // Two taps in one moment open one page. The guard holds until the page is pushed, which then
+  // covers the bell, so that closing the page and tapping the bell in one go opens it again.
+  const opening = usePressGuard();
   const isActif = useSyncExternalStore(
     NotificationController.subscribe,
     () => NotificationController.isActif,
@@ -27,7 +31,12 @@ export function NotificationBell() {
       type="button"
       className={styles.iconButton}
       aria-label={isActif ? 'Notifications, unread' : 'Notifications'}
-      onClick={() => void navigator.push(<NotificationsUI />)}
+      onClick={() =>
+        opening.press(() => {
+          void navigator.push(<NotificationsUI />);
+          return Promise.resolve();
+        })
+      }
     >
       {getIcon(isActif)}
     </button>

@@ -49,11 +49,6 @@ async function tryQRReader(navigator: ScreenNavigator): Promise<void> {
   showToast((await openQRReader(navigator, COLLAR_READER)) ?? '', QR_TOAST_MS);
 }
 
-// Offline, with the code of the reader or the animation never fetched: the page stays as it is.
-function codeNotLoaded(error: unknown): void {
-  console.log(String(error));
-}
-
 async function playAnimation(navigator: ScreenNavigator): Promise<void> {
   const { showMatchAnimation } = await import('../CustomWidget/MatchAnimation');
   await showMatchAnimation(navigator);
@@ -64,6 +59,9 @@ export function SettingsUI({ onMenu }: DrawerPageProps) {
   const navigator = useNavigator();
   const resetMatching = useServerMutation({ mutationFn: _deleteMatching });
   const resetting = usePressGuard();
+  // One reader or animation at a time, held until it has closed. Offline, with its code never
+  // fetched, the guard writes the failure to the console and the page stays as it is.
+  const opening = usePressGuard();
 
   useEffect(() => {
     void tokenOrLogin(navigator);
@@ -80,7 +78,11 @@ export function SettingsUI({ onMenu }: DrawerPageProps) {
         >
           Reset Matching
         </button>
-        <button type="button" className={styles.button} onClick={() => void tryQRReader(navigator)}>
+        <button
+          type="button"
+          className={styles.button}
+          onClick={() => opening.press(() => tryQRReader(navigator))}
+        >
           QR
         </button>
         <button type="button" className={styles.button} onClick={() => void resetPrefs()}>
@@ -89,7 +91,7 @@ export function SettingsUI({ onMenu }: DrawerPageProps) {
         <button
           type="button"
           className={styles.button}
-          onClick={() => void playAnimation(navigator).catch(codeNotLoaded)}
+          onClick={() => opening.press(() => playAnimation(navigator))}
         >
           play animation
         </button>

@@ -114,6 +114,7 @@ export function AddDevices() {
     },
   });
 
+  const scanning = usePressGuard();
   const scan = async (type: number) => {
     const code = await openQRReader(navigator, type);
     // Undefined: the reader open at the time read the other kind, so this tick stays as it is.
@@ -196,7 +197,7 @@ export function AddDevices() {
           <button
             type="button"
             className={styles.scanButton}
-            onClick={() => void scan(STATION_READER)}
+            onClick={() => scanning.press(() => scan(STATION_READER))}
           >
             <EqualiserIcon />
             Station
@@ -207,7 +208,7 @@ export function AddDevices() {
           <button
             type="button"
             className={styles.scanButton}
-            onClick={() => void scan(COLLAR_READER)}
+            onClick={() => scanning.press(() => scan(COLLAR_READER))}
           >
             <EqualiserIcon />
             Collar

@@ -17,6 +17,7 @@ import { send } from '../../../platform/http';
 import { ChunkErrorBoundary } from '../../ChunkErrorBoundary';
 import { useServerQuery } from '../../serverState';
 import { usePoll } from '../../usePoll';
+import { usePressGuard } from '../../usePressGuard';
 import { MenuButton } from '../MenuButton';
 import type { DrawerPageProps } from '../drawerPage';
 import { getBackground } from '../PageFrame';
@@ -116,13 +117,16 @@ export function CollarUI({ onMenu }: DrawerPageProps) {
   const onTabChange = () => setIsHeartbeat(!isHeartbeat);
   const dim = 'rgb(255 255 255 / 0.7)';
 
+  const mapOpening = usePressGuard();
   const openMap = () =>
-    void navigator.push(
-      <ChunkErrorBoundary>
-        <Suspense fallback={null}>
-          <MapViewUI />
-        </Suspense>
-      </ChunkErrorBoundary>,
+    mapOpening.press(() =>
+      navigator.push(
+        <ChunkErrorBoundary>
+          <Suspense fallback={null}>
+            <MapViewUI />
+          </Suspense>
+        </ChunkErrorBoundary>,
+      ),
     );
 
   const body = (

@@ -4,6 +4,7 @@ import { getPreferences, PrefKeys } from '../../../platform/preferences';
 import { ConfirmAction } from '../../CustomWidget/ConfirmAction';
 import { _asyncRemoveDevicesDialog } from '../../CustomWidget/removeDevicesDialog';
 import { useLiveGuard } from '../../useLiveGuard';
+import { usePressGuard } from '../../usePressGuard';
 import { MenuButton } from '../MenuButton';
 import type { DrawerPageProps, DrawState } from '../drawerPage';
 import { getBackground } from '../PageFrame';
@@ -48,6 +49,7 @@ export function DevicesUI({ onMenu, drawState }: DrawerPageProps & { drawState: 
     void readDevices();
   }, [readDevices]);
 
+  const adding = usePressGuard();
   const addDevices = async () => {
     await navigator.push(<AddDevices />);
     if (await readDevices()) drawState.requestUpdate();
@@ -75,7 +77,7 @@ export function DevicesUI({ onMenu, drawState }: DrawerPageProps & { drawState: 
             src={`${graphics}nostation.svg`}
             alt="No devices yet"
           />
-          <button type="button" className={styles.add} onClick={() => void addDevices()}>
+          <button type="button" className={styles.add} onClick={() => adding.press(addDevices)}>
             Add Devices
           </button>
         </div>

@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { loadImage } from '../../../platform/imageLoader';
+import { atSignOut } from '../../atSignOut';
 import { FlameIcon, GenderBadge } from '../../CustomWidget/icons/socialIcons';
 import { CardPictureView } from '../../CustomWidget/SwipeCards/CardPictureView';
 import {
@@ -377,6 +378,8 @@ export function MatchingDeck({ cards, onMatch, onOpen, onPositionChange }: Match
  * shown from the same picture, and no swipe makes a new picture element to decode it again.
  */
 const warmed = new Map<string, HTMLImageElement>();
+// The pictures of one account's deck are no business of the next account's.
+atSignOut(() => warmed.clear());
 
 /** Fetched through the shared picture loader, which the card's own view then finds ready. */
 async function warmPicture(picture: DogCard['picture']): Promise<void> {

@@ -156,11 +156,12 @@ export function MatchingUI() {
     [session, active, match, navigator, loaded, pressMatch],
   );
 
+  const { press: pressOpen } = usePressGuard();
   const onOpen = useCallback(
     (card: DogCard, tag: string, picture: HTMLElement) => {
-      void openVisitorProfile(navigator, card, tag, picture);
+      pressOpen(() => openVisitorProfile(navigator, card, tag, picture));
     },
-    [navigator],
+    [navigator, pressOpen],
   );
 
   const cards = deck.kind === 'ready' ? deck.cards : undefined;

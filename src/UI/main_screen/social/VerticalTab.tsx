@@ -11,6 +11,7 @@ import {
 } from '../../CustomWidget/icons/socialIcons';
 import { useSession } from '../../dog_UI/useSession';
 import { useLoggedError, useServerQuery } from '../../serverState';
+import { usePressGuard } from '../../usePressGuard';
 import {
   CARD_GAP,
   cardSide,
@@ -88,11 +89,12 @@ export function VerticalTab() {
     void list.refetch();
   };
 
+  const { press: pressOpen } = usePressGuard();
   const open = useCallback(
     (card: DogCard, picture: HTMLElement) => {
-      void openVisitorProfile(navigator, card, '', picture);
+      pressOpen(() => openVisitorProfile(navigator, card, '', picture));
     },
-    [navigator],
+    [navigator, pressOpen],
   );
 
   switch (load.kind) {
