@@ -1,8 +1,8 @@
 import { loadImage, peekImage } from '../platform/imageLoader';
+import { pngHeader } from '../tools/testing/pictureHeaders';
 import { forgetServerState, queryClient } from './serverState';
 
 const PICTURE = 'http://127.0.0.1:8080/api/dog-1/image';
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 let fetched: string[];
 
@@ -10,7 +10,7 @@ beforeEach(() => {
   fetched = [];
   vi.stubGlobal('fetch', (url: string) => {
     fetched.push(url);
-    return Promise.resolve(new Response(new Uint8Array([...PNG_SIGNATURE, fetched.length])));
+    return Promise.resolve(new Response(pngHeader(64, 48, [fetched.length])));
   });
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${fetched.length}`);
 });
