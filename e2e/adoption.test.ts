@@ -98,7 +98,14 @@ describe('adoption list', () => {
     await breed.click();
     await dialog.getByRole('option', { name: 'Cocker Spaniel', exact: true }).click();
     expect(await breed.textContent()).toBe('Cocker Spaniel');
-    // Typing a breed's first letters finds it, as in the phone's own select.
+    // Typing a breed's first letters finds it, as in the phone's own select, blanks included.
+    await breed.press('A');
+    await page.keyboard.type('merican Es');
+    const eskimo = dialog.getByRole('option', { name: 'American Eskimo Dog (Miniature)' });
+    await eskimo.waitFor();
+    expect(await breed.getAttribute('aria-activedescendant')).toBe(await eskimo.getAttribute('id'));
+    await page.keyboard.press('Enter');
+    expect(await breed.textContent()).toBe('American Eskimo Dog (Miniature)');
     await breed.press('P');
     await page.keyboard.type('om');
     const pomeranian = dialog.getByRole('option', { name: 'Pomeranian' });
