@@ -90,6 +90,8 @@ export function Dropdown({ label, value, options, onPick, className }: DropdownP
 
   const pick = (at: number) => {
     const option = options[at];
+    // A pick ends the search: the next letter starts a new one, however soon it comes.
+    typed.current = { text: '', at: 0 };
     setOpen(false);
     if (option) onPick(option.value);
   };
