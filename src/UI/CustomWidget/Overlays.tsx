@@ -1,7 +1,12 @@
 import { Toaster } from 'sonner';
 import { ConfirmDialogHost } from './ConfirmDialogHost';
 import { ProgressDialogHost } from './ProgressDialogHost';
-import { TOAST_BOTTOM } from './toast';
+
+/**
+ * How far above the screen's lower edge a toast stands: clear of the bottom bar (60) and of its
+ * raised button (22), with a little air, so that it never lies over a tab.
+ */
+const TOAST_BOTTOM = 'calc(90px + env(safe-area-inset-bottom))';
 
 // On a phone's width the toaster reads its mobile offset; both are given, for any width.
 const offset = { bottom: TOAST_BOTTOM };
