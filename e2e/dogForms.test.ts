@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { phone, useJourney, type LoggedRequest } from './support/journey';
 import { expectAccessible } from './support/accessibility';
 import { solidPhoto } from './support/photoFiles';
+import { pickBirthday, pickFile } from './support/dogFormSteps';
 import { openDrawer, pressTwiceInOneTask, signInAsDemo } from './support/steps';
 import { logMark, waitForNoToast, waitForRequest, waitForToast } from './support/waits';
 
@@ -18,20 +19,6 @@ const formGone = (page: Page, title: string) =>
 async function openAddDog(page: Page) {
   await page.getByRole('button', { name: 'Add a dog' }).click();
   await page.getByRole('heading', { name: 'Add Dog', exact: true }).waitFor();
-}
-
-async function pickBirthday(page: Page) {
-  await page.getByRole('button', { name: /^Birthday:/ }).click();
-  const dialog = page.getByRole('dialog', { name: 'Birthday' });
-  await dialog.getByLabel('Year').selectOption('2020');
-  await dialog.getByRole('button', { name: 'Done' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByLabel('Choose a photo from the gallery').click();
-  await (await chooser).setFiles(file);
 }
 
 /** A finger on the control, where a toast shown lies over it if it does, else at its middle. */

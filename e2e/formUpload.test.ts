@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useJourney, type LoggedRequest } from './support/journey';
 import { solidPhoto } from './support/photoFiles';
-import { openDrawer, readingsFor, signInAsDemo } from './support/steps';
+import { pickBirthday, pickFile } from './support/dogFormSteps';
+import { openDrawerPage, readingsFor, signInAsDemo } from './support/steps';
 import { logMark, waitForNoToast, waitForRequest, waitForToast } from './support/waits';
 
 /** The progress dialog, whatever step it tells. */
@@ -13,11 +14,7 @@ async function openAddForm(page: Page) {
   await page.getByRole('button', { name: 'Add a dog' }).click();
   await page.getByRole('heading', { name: 'Add Dog', exact: true }).waitFor();
   await page.getByLabel('Name :').fill('Pixel');
-  await page.getByRole('button', { name: /^Birthday:/ }).click();
-  const dialog = page.getByRole('dialog', { name: 'Birthday' });
-  await dialog.getByLabel('Year').selectOption('2020');
-  await dialog.getByRole('button', { name: 'Done' }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await pickBirthday(page);
 }
 
 async function openEditForm(page: Page) {
@@ -52,17 +49,10 @@ describe('a dog form left while its picture is on the way', () => {
       const { page, standIn } = journey.current;
       if (form === 'Add Dog') {
         await signInAsDemo(page);
-        await openDrawer(page);
-        await page
-          .getByRole('navigation', { name: 'Pages' })
-          .getByRole('button', { name: 'Dogs' })
-          .click();
-        await page.getByRole('list', { name: 'My Dogs' }).waitFor();
+        await openDrawerPage(page, 'Dogs');
       }
       await open(page);
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByLabel('Choose a photo from the gallery').click();
-      await (await chooser).setFiles(solidPhoto('dog.png', 800, 600, [200, 90, 40]));
+      await pickFile(page, solidPhoto('dog.png', 800, 600, [200, 90, 40]));
       await page.getByRole('img', { name: 'The picked photo' }).waitFor();
       // The dog is saved slowly, and the picture then uploads slowly and fails.
       await standIn.knob({ endpoint: request, delayMs: 1500, times: 1 });
