@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { seedDogs } from '../server/seed/dogs';
 import { PHONE_SIZES, phone, useJourney } from './support/journey';
 import { openDrawerPage, signInAsDemo } from './support/steps';
-import { LONG_FIRST_NAME, LONG_REGION, lengthenTexts, longName, misfits } from './support/textFit';
+import { LONG_REGION, lengthenTexts, longName, misfits } from './support/textFit';
 import { waitForNoToast } from './support/waits';
 
 const LONG_TEXTS = [...seedDogs.map((dog) => longName(dog.name)), LONG_REGION];
