@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { seedDogs } from '../server/seed/dogs';
+import { dogIds, seedDogs } from '../server/seed/dogs';
 import { PHONE_SIZES, phone, useJourney } from './support/journey';
 import { openDrawerPage, signInAsDemo } from './support/steps';
-import { LONG_REGION, lengthenTexts, longName, misfits } from './support/textFit';
+import { LONG_REGION, lengthenTexts, longName, misfits, renameDog } from './support/textFit';
 import { waitForNoToast } from './support/waits';
 
 const LONG_TEXTS = [...seedDogs.map((dog) => longName(dog.name)), LONG_REGION];
@@ -79,4 +79,41 @@ describe('long names and regions', () => {
     await openDrawerPage(page, 'Social', 'Matching');
     await page.setViewportSize(phone.viewport);
   });
+});
+
+describe('a short name on the matching deck', () => {
+  const journey = useJourney();
+
+  it.each(PHONE_SIZES)(
+    'shows whole on a card W/1.2 wide above the bottom bar at %s',
+    async (_, size) => {
+      const { page, url } = journey.current;
+      await page.setViewportSize(size);
+      if (size === PHONE_SIZES[0]?.[1]) {
+        // The first dog of the demo user's deck.
+        await renameDog(url, dogIds.maya, 'Pepper');
+        await signInAsDemo(page);
+      }
+      const card = page.locator('article[aria-hidden="false"]');
+      await expect.poll(() => card.getAttribute('aria-label')).toBe('Pepper');
+      const fit = await card.evaluate((article) => {
+        const name = [...article.querySelectorAll('span')].find((s) => s.textContent === 'Pepper');
+        const bar = document.querySelector('[role="tablist"]')?.parentElement;
+        const box = article.getBoundingClientRect();
+        return {
+          width: Math.round(box.width),
+          nameCut: name ? name.scrollWidth > name.clientWidth : true,
+          clearOfBar: box.bottom <= (bar?.getBoundingClientRect().top ?? 0),
+        };
+      });
+      expect(fit).toEqual({
+        width: Math.round(size.width / 1.2),
+        nameCut: false,
+        clearOfBar: true,
+      });
+      expect(await misfits(page, ['Pepper'])).toEqual([]);
+      await waitForNoToast(page);
+      await journey.current.screenshot(`deck-short-name-${size.width}x${size.height}`);
+    },
+  );
 });

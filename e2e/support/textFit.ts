@@ -26,6 +26,14 @@ async function patch(url: string, token: string, path: string, body: object): Pr
   if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
 }
 
+/** Renames one seeded dog, as its owner would. */
+export async function renameDog(url: string, dogId: string, name: string): Promise<void> {
+  const dog = seedDogs.find((d) => d.id === dogId);
+  const owner = people.find((person) => person.id === dog?.ownerId);
+  if (!owner) throw new Error(`no seeded dog ${dogId}`);
+  await patch(url, await tokenOf(url, owner.email), `/api/dogs/${dogId}`, { name });
+}
+
 /** Gives every seeded dog a name and a region as long as the server takes. */
 export async function lengthenTexts(url: string): Promise<void> {
   for (const person of people) {
