@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { ageInMonths } from '../server/dates';
 import { seedDogs } from '../server/seed/dogs';
 import { expectAccessible } from './support/accessibility';
-import { useJourney, type LoggedRequest } from './support/journey';
+import { phone, PHONE_SIZES, useJourney, type LoggedRequest } from './support/journey';
 import { readingsFor, signInAsDemo } from './support/steps';
 import { logMark, waitForAnswer, waitForNoToast, waitForRequest } from './support/waits';
 
@@ -98,7 +98,22 @@ describe('adoption list', () => {
     await breed.click();
     await dialog.getByRole('option', { name: 'Cocker Spaniel', exact: true }).click();
     expect(await breed.textContent()).toBe('Cocker Spaniel');
-    // Typing a breed's first letters finds it, as in the phone's own select.
+    // Typing a breed's first letters finds it, as in the phone's own select, blanks included.
+    await breed.press('A');
+    await page.keyboard.type('merican Es');
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.activeElement?.getAttribute('aria-activedescendant')),
+      )
+      .toBeTruthy();
+    const activeText = () =>
+      breed.evaluate(
+        (element) =>
+          document.getElementById(element.getAttribute('aria-activedescendant') ?? '')?.textContent,
+      );
+    expect(await activeText()).toBe('American Eskimo Dog (Miniature)');
+    await page.keyboard.press('Enter');
+    expect(await breed.textContent()).toBe('American Eskimo Dog (Miniature)');
     await breed.press('P');
     await page.keyboard.type('om');
     const pomeranian = dialog.getByRole('option', { name: 'Pomeranian' });
@@ -209,5 +224,47 @@ describe('adoption list', () => {
     await (await late).finished();
     const seen = await readingsFor(800, () => cardNames(page));
     expect(seen).toEqual([OFFERED]);
+  });
+
+  it('shows the age under a finger that drags a thumb, in months, on each phone', async () => {
+    const { page, context } = journey.current;
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Filter' });
+    const thumb = dialog.getByRole('slider', { name: 'Lowest age' });
+    const shown = () =>
+      thumb.evaluate((element) => {
+        const indicator = element.querySelector('[aria-hidden="true"]');
+        return indicator && getComputedStyle(indicator).visibility === 'visible'
+          ? indicator.textContent
+          : null;
+      });
+    expect(await thumb.getAttribute('aria-valuetext')).toBe('20 months');
+    for (const [, size] of PHONE_SIZES) {
+      await page.setViewportSize(size);
+      const box = await thumb.boundingBox();
+      if (!box) throw new Error('the thumb is not shown');
+      const finger = (dx: number) => [{ x: box.x + box.width / 2 + dx, y: box.y + box.height / 2 }];
+      const before = Number(await thumb.getAttribute('aria-valuenow'));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(0) });
+      for (const dx of [8, 16, 24]) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(dx) });
+      }
+      // The finger has moved the thumb on, and the value shown is the one spoken.
+      await expect
+        .poll(async () => {
+          const value = await shown();
+          const spoken = await thumb.getAttribute('aria-valuetext');
+          return Number(value) > before && spoken === `${value} months`;
+        })
+        .toBe(true);
+      await journey.current.screenshot(`adoption-filter-drag-${size.width}x${size.height}`);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await expect.poll(shown).toBeNull();
+    }
+    await page.setViewportSize(phone.viewport);
+    await dialog.getByRole('button', { name: 'Reset' }).click();
+    await dialog.waitFor({ state: 'detached' });
   });
 });

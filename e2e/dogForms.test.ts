@@ -1,8 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useJourney, type LoggedRequest } from './support/journey';
+import { phone, useJourney, type LoggedRequest } from './support/journey';
 import { expectAccessible } from './support/accessibility';
 import { solidPhoto } from './support/photoFiles';
+import { pickBirthday, pickFile } from './support/dogFormSteps';
 import { openDrawer, pressTwiceInOneTask, signInAsDemo } from './support/steps';
 import { logMark, waitForNoToast, waitForRequest, waitForToast } from './support/waits';
 
@@ -20,18 +21,24 @@ async function openAddDog(page: Page) {
   await page.getByRole('heading', { name: 'Add Dog', exact: true }).waitFor();
 }
 
-async function pickBirthday(page: Page) {
-  await page.getByRole('button', { name: /^Birthday:/ }).click();
-  const dialog = page.getByRole('dialog', { name: 'Birthday' });
-  await dialog.getByLabel('Year').selectOption('2020');
-  await dialog.getByRole('button', { name: 'Done' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByLabel('Choose a photo from the gallery').click();
-  await (await chooser).setFiles(file);
+/** A finger on the control, where a toast shown lies over it if it does, else at its middle. */
+async function tapUnderToast(page: Page, control: Locator) {
+  const point = await control.evaluate(async (element, selector) => {
+    // Where the toast rests once it has slid in.
+    const sliding = document.querySelector(selector)?.getAnimations() ?? [];
+    await Promise.allSettled(sliding.map((animation) => animation.finished));
+    const box = element.getBoundingClientRect();
+    const toast = document.querySelector(selector)?.getBoundingClientRect();
+    const left = Math.max(box.left, toast?.left ?? -Infinity);
+    const right = Math.min(box.right, toast?.right ?? Infinity);
+    const top = Math.max(box.top, toast?.top ?? -Infinity);
+    const bottom = Math.min(box.bottom, toast?.bottom ?? Infinity);
+    const over = left < right && top < bottom;
+    return over
+      ? { x: (left + right) / 2, y: (top + bottom) / 2 }
+      : { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }, '[data-sonner-toast]');
+  await page.touchscreen.tap(point.x, point.y);
 }
 
 /** What the form holds: its entries must survive every refusal. */
@@ -104,12 +111,29 @@ describe('add-dog form, bad input and failures', () => {
   it('keeps the form and its entries when the add fails', async () => {
     const { page, standIn } = journey.current;
     await pickBirthday(page);
-    await standIn.knob({ endpoint: 'addDog', status: 500, times: 1 });
+    await standIn.knob({ endpoint: 'addDog', status: 500, times: 2 });
     // The toast of the test before may still lie over "Save".
     await waitForNoToast(page);
     await page.getByRole('button', { name: 'Save' }).click();
     await waitForToast(page, 'Error Adding Dog');
     expect((await entries(page)).name).toBe('Nobirthday');
+    // A second press at once reaches "Save", also where the failure's toast lies over it, as
+    // it does on a small phone.
+    await page.setViewportSize({ width: 360, height: 640 });
+    const save = page.getByRole('button', { name: 'Save' });
+    // The form scrolled to its end, as a thumb leaves it to reach "Save".
+    await save.evaluate((element) => {
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        if (getComputedStyle(at).overflowY === 'auto') at.scrollTop = at.scrollHeight;
+      }
+    });
+    const again = await logMark(standIn);
+    await tapUnderToast(page, save);
+    await waitForRequest(standIn, 'the second add', (r) => adds([r]).length === 1, {
+      since: again,
+    });
+    await waitForToast(page, 'Error Adding Dog');
+    await page.setViewportSize(phone.viewport);
     await page.getByRole('heading', { name: 'Add Dog', exact: true }).waitFor();
   });
 

@@ -39,38 +39,45 @@ describe('matching card', () => {
     [360, 640],
     [390, 844],
     [412, 915],
-  ])('ends above the bottom bar at %ix%i, in the deck slot scaled', async (width, height) => {
-    const { page } = journey.current;
-    await page.setViewportSize({ width, height });
-    if (!(await page.getByText('Find Matching').isVisible())) await signInAsDemo(page);
-    await page.locator(`${FRONT} img`).waitFor();
-    // The active dog's header comes with its own answer and moves nothing when it does.
-    await page.getByRole('button', { name: 'Choose a Dog for matching' }).waitFor();
-    const bar = await barTop(page);
-    await expect
-      .poll(async () => {
-        const box = await page.locator(FRONT).boundingBox();
-        return box && box.y + box.height <= bar && box.x >= 0 && box.x + box.width <= width;
-      })
-      .toBe(true);
-    // The cards beside it wait wholly beyond the screen's edges, also after the screen's change.
-    await expect
-      .poll(() =>
-        page.locator('article[aria-hidden="true"]').evaluateAll(
-          (cards, w) =>
-            cards.every((card) => {
-              const { left, right } = card.getBoundingClientRect();
-              return left >= w || right <= 0;
-            }),
-          width,
-        ),
-      )
-      .toBe(true);
-    const box = await page.locator(FRONT).boundingBox();
-    // 350 by 400, scaled the same way across and down.
-    expect(Math.abs((box?.width ?? 0) / (box?.height ?? 1) - 350 / 400)).toBeLessThan(0.01);
-    await journey.current.screenshot(`matching-card-${width}x${height}`);
-  });
+  ])(
+    'ends above the bottom bar at %ix%i, W/1.2 wide and no higher than the deck slot',
+    async (width, height) => {
+      const { page } = journey.current;
+      await page.setViewportSize({ width, height });
+      if (!(await page.getByText('Find Matching').isVisible())) await signInAsDemo(page);
+      await page.locator(`${FRONT} img`).waitFor();
+      // The active dog's header comes with its own answer and moves nothing when it does.
+      await page.getByRole('button', { name: 'Choose a Dog for matching' }).waitFor();
+      const bar = await barTop(page);
+      await expect
+        .poll(async () => {
+          const box = await page.locator(FRONT).boundingBox();
+          return box && box.y + box.height <= bar && box.x >= 0 && box.x + box.width <= width;
+        })
+        .toBe(true);
+      // The cards beside it wait wholly beyond the screen's edges, also after the screen's change.
+      await expect
+        .poll(() =>
+          page.locator('article[aria-hidden="true"]').evaluateAll(
+            (cards, w) =>
+              cards.every((card) => {
+                const { left, right } = card.getBoundingClientRect();
+                return left >= w || right <= 0;
+              }),
+            width,
+          ),
+        )
+        .toBe(true);
+      const box = await page.locator(FRONT).boundingBox();
+      // W/1.2 across on every phone; the slot's 350 by 400 where the screen is high enough for
+      // it, and lower, never narrower, where it is not.
+      expect(Math.round(box?.width ?? 0)).toBe(Math.round(width / 1.2));
+      const slotHeight = ((box?.width ?? 0) * 400) / 350;
+      expect(box?.height).toBeLessThanOrEqual(slotHeight + 0.5);
+      if (height >= 800) expect(box?.height).toBeCloseTo(slotHeight, 0);
+      await journey.current.screenshot(`matching-card-${width}x${height}`);
+    },
+  );
 
   it("opens the visitor's profile from the name bar: the name, the gender icon, the gap", async () => {
     const { page } = journey.current;

@@ -25,6 +25,13 @@ export const phone = {
   locale: 'en-US',
 };
 
+/** The three phones that layout is checked on, by name and viewport. */
+export const PHONE_SIZES: [string, { width: number; height: number }][] = [
+  ['360×640', { width: 360, height: 640 }],
+  ['390×844', { width: 390, height: 844 }],
+  ['412×915', { width: 412, height: 915 }],
+];
+
 export interface Journey {
   url: string;
   browser: Browser;

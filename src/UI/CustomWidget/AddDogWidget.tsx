@@ -12,7 +12,12 @@ import { BirthdayPicker } from './dogForm/BirthdayPicker';
 import { ChoiceField } from './dogForm/ChoiceField';
 import { DogFormFrame } from './dogForm/DogFormFrame';
 import { FormRow } from './dogForm/FormRow';
-import { dogFormReady, logSaveFailure, uploadPickedPhoto } from './dogForm/formLife';
+import {
+  dogFormReady,
+  logSaveFailure,
+  uploadPickedPhoto,
+  useFormProgress,
+} from './dogForm/formLife';
 import formStyles from './dogForm/dogForm.module.css';
 import { NamedAnimation } from './NamedAnimation';
 import { showToast } from './toast';
@@ -54,6 +59,7 @@ export function AddDogWidget() {
   const [added, setAdded] = useState<{ dogId: string; sent: NewDogEntries }>();
   const { alive } = useLiveGuard();
   const saving = usePressGuard();
+  const progress = useFormProgress();
 
   const changeSize = (next: SizeValue) => {
     if (next === sizeValue) return;
@@ -113,7 +119,7 @@ export function AddDogWidget() {
       const photoFailed =
         pickedImage !== undefined &&
         dogId !== undefined &&
-        !(await uploadPickedPhoto(pickedImage, dogId));
+        !(await uploadPickedPhoto(pickedImage, dogId, progress));
       if (photoFailed) return;
       console.log('poping now ');
       navigator.pop();

@@ -51,6 +51,10 @@ export function CustomAdaptionFilterDialog({
   const [ages, setAges] = useState<[number, number]>([INITIAL_MIN_AGE, INITIAL_MAX_AGE]);
   const [breedItems] = useState(getDropDownMenuItems);
   const [selectedBreed, setSelectedBreed] = useState('');
+  // From a finger's or a pointer's press to its lift: the slider focuses the thumb it moves,
+  // but a focus that a press gives is never focus-visible, and a touch leaves :active early.
+  const [dragging, setDragging] = useState(false);
+  const dragEnds = () => setDragging(false);
 
   return (
     <DialogCard
@@ -100,6 +104,11 @@ export function CustomAdaptionFilterDialog({
             setAges([low, high]);
           }}
           aria-labelledby="filter-age"
+          data-dragging={dragging || undefined}
+          onPointerDown={() => setDragging(true)}
+          onPointerUp={dragEnds}
+          onPointerCancel={dragEnds}
+          onLostPointerCapture={dragEnds}
         >
           <Slider.Track className={styles.track}>
             <Slider.Range className={styles.range} />
@@ -109,7 +118,7 @@ export function CustomAdaptionFilterDialog({
               key={i}
               className={styles.thumb}
               aria-label={i === 0 ? 'Lowest age' : 'Highest age'}
-              aria-valuetext={`${wholeAge(age)} years`}
+              aria-valuetext={`${wholeAge(age)} months`}
             >
               <span className={styles.indicator} aria-hidden="true">
                 {wholeAge(age)}

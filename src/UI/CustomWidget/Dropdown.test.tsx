@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { DialogCard } from './DialogCard';
 import { Dropdown } from './Dropdown';
+import { TYPE_AHEAD_MS } from './dropdownKeys';
 
 const names = ['Rex', 'Luna', 'Biscuit', 'Bella', 'Maya'];
 const options = names.map((name) => ({ value: `id-${name}`, text: name, label: <b>{name}</b> }));
@@ -93,6 +94,25 @@ describe('Dropdown', () => {
     expect(highlighted(combobox)).toBe('Bella');
     await user.keyboard('{Enter}');
     expect(picks).toEqual(['id-Bella']);
+  });
+
+  it('takes a blank typed within a search as part of it, and picks with a blank after a pause', async () => {
+    const breeds = ['American Bulldog', 'American Eskimo Dog', 'Beagle'].map((text) => ({
+      value: text,
+      text,
+      label: text,
+    }));
+    const picks: string[] = [];
+    const user = userEvent.setup();
+    render(<Dropdown label="Race" value="Beagle" options={breeds} onPick={(v) => picks.push(v)} />);
+    const combobox = screen.getByRole('combobox', { name: 'Race' });
+    combobox.focus();
+    await user.keyboard('american es');
+    expect(picks).toEqual([]);
+    expect(highlighted(combobox)).toBe('American Eskimo Dog');
+    await new Promise((resolve) => setTimeout(resolve, TYPE_AHEAD_MS + 50));
+    await user.keyboard(' ');
+    expect(picks).toEqual(['American Eskimo Dog']);
   });
 
   it('closes its list on Escape, and only the list', async () => {

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ChevronDownIcon } from './icons/socialIcons';
-import { matchTyped, moveActive, TYPE_AHEAD_MS } from './dropdownKeys';
+import { extendsSearch, matchTyped, moveActive, TYPE_AHEAD_MS } from './dropdownKeys';
 import styles from './Dropdown.module.css';
 
 export interface DropdownOption {
@@ -33,7 +33,7 @@ interface DropdownProps {
  * The app's one custom drop-down, for where the phone's own select cannot take the look or
  * cannot report a pick of the option already shown. It is a select-only combobox: the focus
  * stays on it, the arrow keys, Home and End move through the list, typing jumps to the option
- * that starts with the letters typed, Enter or Space picks, and Escape closes the list only.
+ * that starts with the text typed (blanks included), Enter or Space picks, and Escape closes the list only.
  */
 export function Dropdown({ label, value, options, onPick, className }: DropdownProps) {
   const [open, setOpen] = useState(false);
@@ -90,6 +90,8 @@ export function Dropdown({ label, value, options, onPick, className }: DropdownP
 
   const pick = (at: number) => {
     const option = options[at];
+    // A pick ends the search: the next letter starts a new one, however soon it comes.
+    typed.current = { text: '', at: 0 };
     setOpen(false);
     if (option) onPick(option.value);
   };
@@ -111,7 +113,8 @@ export function Dropdown({ label, value, options, onPick, className }: DropdownP
   const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
     if (disabled) return;
     const { key, altKey } = event;
-    if (key.length === 1 && key !== ' ' && !event.ctrlKey && !event.metaKey && !altKey) {
+    const plain = !event.ctrlKey && !event.metaKey && !altKey;
+    if (plain && extendsSearch(key, event.timeStamp, typed.current)) {
       event.preventDefault();
       typeAhead(key, event.timeStamp);
       return;

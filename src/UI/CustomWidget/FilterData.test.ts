@@ -31,7 +31,7 @@ describe('the adoption filter', () => {
     [20, 21],
     [60, 61],
     [120, 120],
-  ])('stores the thumb at stop %d as %d years', (k, years) => {
+  ])('stores the thumb at stop %d as %d months', (k, years) => {
     expect(wholeAge(ageAtStop(k))).toBe(years);
   });
 

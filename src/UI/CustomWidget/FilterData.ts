@@ -39,7 +39,7 @@ atSignOut(clearFilter);
 export const AGE_MIN = 1;
 export const AGE_MAX = 120;
 export const AGE_DIVISIONS = 120;
-/** The thumbs stop at 1 + k × 119/120: between the ends the stops are not whole years. */
+/** The thumbs stop at 1 + k × 119/120: between the ends the stops are not whole months. */
 export const AGE_STEP = (AGE_MAX - AGE_MIN) / AGE_DIVISIONS;
 export const INITIAL_MIN_AGE = 20;
 export const INITIAL_MAX_AGE = 80;

@@ -2,11 +2,13 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { useState, useSyncExternalStore } from 'react';
 import { useReturnFocus } from './useReturnFocus';
 import { useBackLayer } from '../../navigation/useBackLayer';
-import { progressState as state } from './ProgressDialog';
+import { progressShown, progressState as state } from './ProgressDialog';
 import styles from './ProgressDialog.module.css';
 
 export function ProgressDialogHost() {
-  const { visible, message } = useSyncExternalStore(state.subscribe, state.get);
+  const current = useSyncExternalStore(state.subscribe, state.get);
+  const visible = progressShown(current);
+  const { message } = current;
   // Back must not reach the screen below while work is in progress: each press re-arms it.
   const [generation, setGeneration] = useState(0);
   useBackLayer(visible, () => setGeneration((g) => g + 1), generation);

@@ -1,4 +1,4 @@
-import { matchTyped, moveActive } from './dropdownKeys';
+import { extendsSearch, matchTyped, moveActive, TYPE_AHEAD_MS } from './dropdownKeys';
 
 const breeds = ['Any', 'Beagle', 'Border Collie', 'Boxer', 'Pug', 'beagle mix'];
 
@@ -37,5 +37,18 @@ describe('moveActive', () => {
 
   it('leaves other keys alone', () => {
     expect(moveActive('a', 3, 20)).toBeUndefined();
+  });
+});
+
+describe('extendsSearch', () => {
+  const typing = { text: 'american', at: 1000 };
+  it.each([
+    ['a letter starts or extends a search', 'e', 5000, typing, true],
+    ['a blank within a search is part of it', ' ', 1000 + TYPE_AHEAD_MS - 1, typing, true],
+    ['a blank after the pause is a pick', ' ', 1000 + TYPE_AHEAD_MS, typing, false],
+    ['a blank with no search is a pick', ' ', 1001, { text: '', at: 1000 }, false],
+    ['a named key is no text', 'Enter', 1001, typing, false],
+  ])('%s', (_, key, now, search, extends_) => {
+    expect(extendsSearch(key, now, search)).toBe(extends_);
   });
 });

@@ -3,6 +3,21 @@ export const TYPE_AHEAD_MS = 500;
 
 const PAGE = 10;
 
+/**
+ * Whether a key typed at `now` belongs to the type-ahead search: a printable character, where a
+ * blank counts only within a search already being typed ("American Es"), as in the phone's own
+ * select; alone, a blank is the key that opens or picks.
+ */
+export function extendsSearch(
+  key: string,
+  now: number,
+  search: { text: string; at: number },
+): boolean {
+  if (key.length !== 1) return false;
+  if (key !== ' ') return true;
+  return search.text !== '' && now - search.at < TYPE_AHEAD_MS;
+}
+
 /** Where a key moves the highlighted option of an open list; undefined for other keys. */
 export function moveActive(key: string, at: number, count: number): number | undefined {
   const last = count - 1;

@@ -8,7 +8,12 @@ import { BirthdayPicker } from '../CustomWidget/dogForm/BirthdayPicker';
 import { ChoiceField } from '../CustomWidget/dogForm/ChoiceField';
 import { DogFormFrame } from '../CustomWidget/dogForm/DogFormFrame';
 import { FormRow } from '../CustomWidget/dogForm/FormRow';
-import { dogFormReady, logSaveFailure, uploadPickedPhoto } from '../CustomWidget/dogForm/formLife';
+import {
+  dogFormReady,
+  logSaveFailure,
+  uploadPickedPhoto,
+  useFormProgress,
+} from '../CustomWidget/dogForm/formLife';
 import formStyles from '../CustomWidget/dogForm/dogForm.module.css';
 import type { CardPicture } from '../CustomWidget/SwipeCards/cardPicture';
 import { CardPictureView } from '../CustomWidget/SwipeCards/CardPictureView';
@@ -35,6 +40,7 @@ export function EditDog({ image, dog }: EditDogProps) {
   const [race, setRace] = useState(dog.race ?? breeds[0] ?? '');
   const [pickedImage, setPickedImage] = useState<File>();
   const saving = usePressGuard();
+  const progress = useFormProgress();
   // A breed that came to the server by another road stays choosable, first in the list.
   const raceItems = breeds.includes(race) ? breeds : [race, ...breeds];
 
@@ -55,7 +61,8 @@ export function EditDog({ image, dog }: EditDogProps) {
       // The server holds the new values from here on, whatever happens to the photo.
       NeedToUpdate.needUpdateOwnerDogs = true;
       listChanged(ServerList.ownDogs);
-      if (pickedImage !== undefined && !(await uploadPickedPhoto(pickedImage, dogId))) return;
+      if (pickedImage !== undefined && !(await uploadPickedPhoto(pickedImage, dogId, progress)))
+        return;
       console.log('poping now ');
       navigator.pop();
       return LEAVING;

@@ -1,5 +1,8 @@
+import { useEffect, useState } from 'react';
+import { useNavigator } from '../../../navigation/NavigatorContext';
 import { credentials, TOKEN_KEY } from '../../../platform/credentials';
 import { validateDogName } from '../../../tools/InputValidator';
+import { createProgressOwner, type ProgressOwner } from '../ProgressDialog';
 import { showToast } from '../toast';
 import { partsOfText } from './birthday';
 import { uploadDogPhoto } from './uploadDogPhoto';
@@ -29,10 +32,29 @@ export function dogFormReady(
   return true;
 }
 
+/**
+ * The form as the owner of its upload's progress dialog: shown while the form is the screen on
+ * top. A user who leaves the form (back while the dog is being saved) leaves the dialog behind
+ * with it; the upload goes on, and its toast still tells how it ended.
+ */
+export function useFormProgress(): ProgressOwner {
+  const { isTop } = useNavigator();
+  const [owner] = useState(createProgressOwner);
+  useEffect(() => {
+    owner.setShown(isTop);
+    return () => owner.setShown(false);
+  }, [owner, isTop]);
+  return owner;
+}
+
 /** Makes the picked photo the dog's picture: false once the failure has been told. */
-export async function uploadPickedPhoto(photo: File, dogId: string): Promise<boolean> {
+export async function uploadPickedPhoto(
+  photo: File,
+  dogId: string,
+  form: ProgressOwner,
+): Promise<boolean> {
   try {
-    await uploadDogPhoto(photo, dogId, (await credentials.read(TOKEN_KEY)) ?? '');
+    await uploadDogPhoto(photo, dogId, (await credentials.read(TOKEN_KEY)) ?? '', form);
     return true;
   } catch (error) {
     logSaveFailure(error);

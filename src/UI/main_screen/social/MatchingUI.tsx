@@ -230,7 +230,9 @@ export function MatchingUI() {
               <div className={styles.regionBox}>
                 <p className={styles.region}>
                   <PinIcon size={20} color={GREY} />
-                  <span aria-label="Region">{regionLine}</span>
+                  <span className={styles.regionText} aria-label="Region">
+                    {regionLine}
+                  </span>
                 </p>
               </div>
               {deck.cards.length === 0 ? (
