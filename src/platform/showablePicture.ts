@@ -15,6 +15,14 @@ export function rasterTypeOf(head: Uint8Array): string | undefined {
   return undefined;
 }
 
+/**
+ * Enough for every header but a JPEG's that follows large metadata segments: only then is the
+ * whole picture read, not for every picture that a screen shows.
+ */
+const HEAD_BYTES = 65_536;
+
+const bytesOf = async (blob: Blob) => new Uint8Array(await blob.arrayBuffer());
+
 /** Whether the browser can draw the picture at all; resolves, never rejects. */
 export type Decodes = (picture: Blob) => Promise<boolean>;
 
@@ -25,10 +33,12 @@ export type Decodes = (picture: Blob) => Promise<boolean>;
  * rather than a broken picture or a tab that runs out of memory.
  */
 export async function showablePicture(blob: Blob, decodes: Decodes): Promise<Blob | undefined> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  const type = rasterTypeOf(bytes);
+  const head = await bytesOf(blob.slice(0, HEAD_BYTES));
+  const type = rasterTypeOf(head);
   if (type === undefined) return undefined;
-  const size = pictureSizeOf(bytes);
+  const size =
+    pictureSizeOf(head) ??
+    (blob.size > HEAD_BYTES ? pictureSizeOf(await bytesOf(blob)) : undefined);
   if (size === undefined || oversizeReason(size) !== undefined) return undefined;
   const typed = blob.type === type ? blob : new Blob([blob], { type });
   return (await decodes(typed)) ? typed : undefined;
