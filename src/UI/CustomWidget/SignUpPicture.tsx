@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { color1 } from '../../Constants/colors';
+import { browserDecodes } from '../../platform/showablePicture';
 import { CameraIcon, PictureIcon } from './icons/accountIcons';
 import { showToast } from './toast';
 import styles from './SignUpPicture.module.css';
@@ -15,13 +16,7 @@ export const NOT_A_PICTURE = 'This file is not a picture: choose a photo';
  */
 export async function isPicture(file: File): Promise<boolean> {
   if (!file.type.startsWith('image/')) return false;
-  if (typeof createImageBitmap !== 'function') return true;
-  try {
-    (await createImageBitmap(file)).close();
-    return true;
-  } catch {
-    return false;
-  }
+  return browserDecodes(file);
 }
 
 export interface PickedPicture {
