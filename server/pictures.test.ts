@@ -4,7 +4,7 @@ import { inflateSync } from 'node:zlib';
 import { fallbackDogPortrait } from './pictures/dogSvg';
 import { encodePng } from './pictures/png';
 import { portraitPng, svgToPng } from './pictures/raster';
-import { sniffImageType } from './pictures/sniff';
+import { pictureTypeOf } from '../src/tools/pictureSize';
 import { buildSeed, dogIds, userIds } from './seed';
 import {
   gifHeader,
@@ -131,7 +131,7 @@ describe('picture upload and download', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(picture.headers.get('content-security-policy')).toContain('sandbox');
     const bytes = new Uint8Array(await picture.arrayBuffer());
-    expect(sniffImageType(bytes)).toBe('image/png');
+    expect(pictureTypeOf(bytes)).toBe('image/png');
     expect(pngSize(bytes)).toEqual([800, 800]);
     const etag = picture.headers.get('etag') ?? '';
     const again = await server.call('GET', `/api/${dogIds.rex}/image`, {
@@ -197,7 +197,7 @@ describe('picture upload and download', () => {
     const response = await server.call('GET', '/pictures/fallback-dog.png');
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/png');
-    expect(sniffImageType(new Uint8Array(await response.arrayBuffer()))).toBe('image/png');
+    expect(pictureTypeOf(new Uint8Array(await response.arrayBuffer()))).toBe('image/png');
   });
 });
 
@@ -215,7 +215,7 @@ describe('picture sniffing', () => {
     ['HTML', bytes('<html><svg></svg></html>'), undefined],
     ['a RIFF that is not WebP', bytes('RIFF', 0, 0, 0, 0, 'WAVE'), undefined],
   ])('tells %s', (_, input, expected) => {
-    expect(sniffImageType(input)).toBe(expected);
+    expect(pictureTypeOf(input)).toBe(expected);
   });
 });
 
@@ -279,6 +279,6 @@ describe('drawing the portraits as PNG', () => {
 
   it('draws every seeded portrait and the fallback dog', () => {
     expect(() => buildSeed(0, 'x').pictures.forEach((picture) => picture.bytes)).not.toThrow();
-    expect(sniffImageType(portraitPng(fallbackDogPortrait()))).toBe('image/png');
+    expect(pictureTypeOf(portraitPng(fallbackDogPortrait()))).toBe('image/png');
   });
 });
