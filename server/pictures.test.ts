@@ -71,7 +71,14 @@ describe('picture upload and download', () => {
     ['an HTML page', form(encode('<!doctype html><script>alert(1)</script>')), 415],
     ['a form without the part "file"', form(png, 'photo'), 400],
     ['a body that is no form', 'just text', 400],
-  ])('refuses %s', async (_, body, status) => {
+    // The size comes from the header alone.
+    [
+      'a PNG signature followed by HTML',
+      form(new Uint8Array([...PNG_SIGNATURE, ...encode('<html>')])),
+      415,
+    ],
+    ['a PNG of 8192×4096, at both limits', form(pngHeader(8192, 4096)), 200],
+  ])('answers an upload of %s with %i', async (_, body, status) => {
     const server = testServer();
     const token = await server.signIn();
     expect(
@@ -106,23 +113,6 @@ describe('picture upload and download', () => {
       );
     },
   );
-
-  it.each([
-    ['a PNG of 8192×4096, at both limits', pngHeader(8192, 4096), 200],
-    [
-      'a PNG signature followed by HTML',
-      new Uint8Array([...PNG_SIGNATURE, ...encode('<html>')]),
-      415,
-    ],
-  ])('takes the size from the header alone: %s', async (_kind, bytes, status) => {
-    const server = testServer();
-    const token = await server.signIn();
-    const upload = await server.call('POST', `/api/${dogIds.rex}/upload/image`, {
-      token,
-      body: form(bytes),
-    });
-    expect(upload.status).toBe(status);
-  });
 
   it('serves the seeded portraits to any signed-in user as PNG, revalidated by ETag', async () => {
     const server = testServer();
