@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, type StandInApp } from './app';
 import { DATA_POLICY, tileSource } from './http/contentPolicy';
-import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, dogIds } from './seed';
-import { readmeAppPolicy } from './testSupport';
+import { dogIds } from './seed';
+import { readmeAppPolicy, testServer } from './testSupport';
 
 // Shaped like the built page: the module script it loads, the inline loader that starts it and
 // the first frame's inline style sheet.
@@ -98,19 +98,14 @@ describe('security headers of the stand-in', () => {
   });
 
   it('serves the pictures of the API under the same policy, answered or revalidated', async () => {
-    const login = await app.request('http://127.0.0.1:8080/api/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD }),
-    });
-    const authorization = `Bearer ${login.headers.get('token') ?? ''}`;
-    const picture = await app.request(`http://127.0.0.1:8080/api/${dogIds.rex}/image`, {
-      headers: { authorization },
-    });
+    const server = testServer();
+    const token = await server.signIn();
+    const picture = await server.call('GET', `/api/${dogIds.rex}/image`, { token });
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-security-policy')).toBe(DATA_POLICY);
-    const again = await app.request(`http://127.0.0.1:8080/api/${dogIds.rex}/image`, {
-      headers: { authorization, 'if-none-match': picture.headers.get('etag') ?? '' },
+    const again = await server.call('GET', `/api/${dogIds.rex}/image`, {
+      token,
+      headers: { 'if-none-match': picture.headers.get('etag') ?? '' },
     });
     expect(again.status).toBe(304);
     expect(again.headers.get('content-security-policy')).toBe(DATA_POLICY);

@@ -4,7 +4,7 @@ import { inflateSync } from 'node:zlib';
 import { fallbackDogPortrait } from './pictures/dogSvg';
 import { encodePng } from './pictures/png';
 import { portraitPng, svgToPng } from './pictures/raster';
-import { sniffImageType } from './pictures/sniff';
+import { pictureTypeOf } from '../src/tools/pictureSize';
 import { buildSeed, dogIds, userIds } from './seed';
 import {
   gifHeader,
@@ -71,7 +71,14 @@ describe('picture upload and download', () => {
     ['an HTML page', form(encode('<!doctype html><script>alert(1)</script>')), 415],
     ['a form without the part "file"', form(png, 'photo'), 400],
     ['a body that is no form', 'just text', 400],
-  ])('refuses %s', async (_, body, status) => {
+    // The size comes from the header alone.
+    [
+      'a PNG signature followed by HTML',
+      form(new Uint8Array([...PNG_SIGNATURE, ...encode('<html>')])),
+      415,
+    ],
+    ['a PNG of 8192×4096, at both limits', form(pngHeader(8192, 4096)), 200],
+  ])('answers an upload of %s with %i', async (_, body, status) => {
     const server = testServer();
     const token = await server.signIn();
     expect(
@@ -107,23 +114,6 @@ describe('picture upload and download', () => {
     },
   );
 
-  it.each([
-    ['a PNG of 8192×4096, at both limits', pngHeader(8192, 4096), 200],
-    [
-      'a PNG signature followed by HTML',
-      new Uint8Array([...PNG_SIGNATURE, ...encode('<html>')]),
-      415,
-    ],
-  ])('takes the size from the header alone: %s', async (_kind, bytes, status) => {
-    const server = testServer();
-    const token = await server.signIn();
-    const upload = await server.call('POST', `/api/${dogIds.rex}/upload/image`, {
-      token,
-      body: form(bytes),
-    });
-    expect(upload.status).toBe(status);
-  });
-
   it('serves the seeded portraits to any signed-in user as PNG, revalidated by ETag', async () => {
     const server = testServer();
     const token = await server.signIn('karim@dogs.example');
@@ -131,7 +121,7 @@ describe('picture upload and download', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(picture.headers.get('content-security-policy')).toContain('sandbox');
     const bytes = new Uint8Array(await picture.arrayBuffer());
-    expect(sniffImageType(bytes)).toBe('image/png');
+    expect(pictureTypeOf(bytes)).toBe('image/png');
     expect(pngSize(bytes)).toEqual([800, 800]);
     const etag = picture.headers.get('etag') ?? '';
     const again = await server.call('GET', `/api/${dogIds.rex}/image`, {
@@ -197,7 +187,7 @@ describe('picture upload and download', () => {
     const response = await server.call('GET', '/pictures/fallback-dog.png');
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/png');
-    expect(sniffImageType(new Uint8Array(await response.arrayBuffer()))).toBe('image/png');
+    expect(pictureTypeOf(new Uint8Array(await response.arrayBuffer()))).toBe('image/png');
   });
 });
 
@@ -215,7 +205,7 @@ describe('picture sniffing', () => {
     ['HTML', bytes('<html><svg></svg></html>'), undefined],
     ['a RIFF that is not WebP', bytes('RIFF', 0, 0, 0, 0, 'WAVE'), undefined],
   ])('tells %s', (_, input, expected) => {
-    expect(sniffImageType(input)).toBe(expected);
+    expect(pictureTypeOf(input)).toBe(expected);
   });
 });
 
@@ -279,6 +269,6 @@ describe('drawing the portraits as PNG', () => {
 
   it('draws every seeded portrait and the fallback dog', () => {
     expect(() => buildSeed(0, 'x').pictures.forEach((picture) => picture.bytes)).not.toThrow();
-    expect(sniffImageType(portraitPng(fallbackDogPortrait()))).toBe('image/png');
+    expect(pictureTypeOf(portraitPng(fallbackDogPortrait()))).toBe('image/png');
   });
 });

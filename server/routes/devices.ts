@@ -9,18 +9,16 @@ import { apiBase, sendJson } from '../http/respond';
 import { historyUntil, sampleAt, stationLevelsAt } from '../readings';
 import { makeCollar, makeStation, type State } from '../state';
 import { ownDog } from './dogs';
+import { SERVER_LIMITS } from '../../src/tools/serverLimits';
 
 const seg = encodeURIComponent;
-
-/** The longest device code taken; the app refuses longer ones as they are scanned. */
-const DEVICE_CODE_MAX = 200;
 
 /**
  * A device's code, kept exactly as scanned (the pages look it up untrimmed). "." and ".." are
  * refused: as a path step they would be resolved away, so no page could ever find the device.
  */
 function deviceCode(body: JsonObject, key: string): string {
-  const code = requiredExactText(body, key, DEVICE_CODE_MAX);
+  const code = requiredExactText(body, key, SERVER_LIMITS.deviceCode);
   if (code === '.' || code === '..') throw badRequest(`"${key}" must not be "." or ".."`);
   return code;
 }

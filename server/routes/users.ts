@@ -10,16 +10,10 @@ import { newId, newToken } from '../ids';
 import { hashPassword, verifyPassword } from '../passwords';
 import { findUserByEmail, type State, type UserRecord } from '../state';
 import { userView } from '../views';
+import { EMAIL_PATTERN } from '../../src/tools/InputValidator';
 
 export const MIN_PASSWORD_LENGTH = 8;
 const MAX_PASSWORD_LENGTH = 1024;
-/**
- * The app's own rule for an e-mail address, so that every address its form lets through is
- * taken here: a quoted local part ("john doe"@dogs.example) and a bracketed address among them.
- */
-const email = new RegExp(
-  String.raw`^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$`,
-);
 
 function birthDateOf(body: JsonObject): string | null | undefined {
   const text = optionalText(body, 'birthDate')?.trim();
@@ -57,7 +51,8 @@ export function usersRoutes(ctx: ServerContext): Hono<AppEnv> {
   routes.post('/user/registration', endpoint(ctx, 'userRegistration', 'open'), async (c) => {
     const body = await readJsonObject(c);
     const address = requiredText(body, 'email');
-    if (!email.test(address)) throw badRequest('"email" is not an e-mail address');
+    // The app's own rule, so that every address its form lets through is taken here.
+    if (!EMAIL_PATTERN.test(address)) throw badRequest('"email" is not an e-mail address');
     const password = body.password;
     if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
       throw badRequest(`"password" needs at least ${MIN_PASSWORD_LENGTH} characters`);

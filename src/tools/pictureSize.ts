@@ -78,21 +78,40 @@ function jpegSize(bytes: Uint8Array, view: DataView): PictureSize | undefined {
   return undefined;
 }
 
+export type PictureType = 'image/jpeg' | 'image/png' | 'image/gif' | 'image/webp';
+
+/** The raster picture type that the bytes begin with, if any, whatever the bytes are called. */
+export function pictureTypeOf(bytes: Uint8Array): PictureType | undefined {
+  const startsWith = (...signature: number[]) => signature.every((byte, i) => bytes[i] === byte);
+  if (startsWith(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (startsWith(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (ascii(bytes, 0, 6) === 'GIF87a' || ascii(bytes, 0, 6) === 'GIF89a') return 'image/gif';
+  if (ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') return 'image/webp';
+  return undefined;
+}
+
+const sizeReaders: Record<
+  PictureType,
+  (bytes: Uint8Array, view: DataView) => PictureSize | undefined
+> = {
+  'image/jpeg': jpegSize,
+  'image/png': pngSize,
+  'image/gif': gifSize,
+  'image/webp': webpSize,
+};
+
 /**
  * The size that a JPEG, PNG, GIF or WebP declares in its own header, read without decoding it;
- * nothing when the bytes are none of these or their header is cut or unreadable.
+ * nothing when the bytes are none of these or their header is cut or unreadable. A caller that
+ * has already told the type passes it.
  */
-export function pictureSizeOf(bytes: Uint8Array): PictureSize | undefined {
+export function pictureSizeOf(
+  bytes: Uint8Array,
+  type = pictureTypeOf(bytes),
+): PictureSize | undefined {
+  if (type === undefined) return undefined;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const startsWith = (...signature: number[]) => signature.every((byte, i) => bytes[i] === byte);
-  let size: PictureSize | undefined;
-  if (startsWith(0xff, 0xd8, 0xff)) size = jpegSize(bytes, view);
-  else if (startsWith(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) size = pngSize(bytes, view);
-  else if (ascii(bytes, 0, 6) === 'GIF87a' || ascii(bytes, 0, 6) === 'GIF89a') {
-    size = gifSize(bytes, view);
-  } else if (ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') {
-    size = webpSize(bytes, view);
-  }
+  const size = sizeReaders[type](bytes, view);
   // A side of 0 (a JPEG whose height comes later, a broken header) tells nothing.
   return size !== undefined && size.width > 0 && size.height > 0 ? size : undefined;
 }
