@@ -12,6 +12,7 @@ import {
 } from '@tanstack/react-query';
 import type { Dog } from '../API/dogList/Dog';
 import { forgetImagesInMemory } from '../platform/imageLoader';
+import { atSignOut } from './atSignOut';
 
 /**
  * The one store of the screens' server state. Requests happen exactly when a screen asks:
@@ -139,3 +140,5 @@ export function forgetServerState(): void {
   queryClient.clear();
   forgetImagesInMemory();
 }
+
+atSignOut(forgetServerState);
