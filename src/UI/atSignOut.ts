@@ -1,7 +1,7 @@
 /**
- * What this run holds for the signed-in account outside the query client: the modules and the
- * mounted screens that hold it register here how to let it go, and the sign-out calls them all,
- * so that nothing of one account reaches the next.
+ * What this run holds for the signed-in account: the modules and the mounted screens that hold
+ * it (the answers kept in memory among them) register here how to let it go, and the sign-out
+ * calls them all, so that nothing of one account reaches the next.
  */
 const forgetters = new Set<() => void>();
 

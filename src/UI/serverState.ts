@@ -12,6 +12,7 @@ import {
 } from '@tanstack/react-query';
 import type { Dog } from '../API/dogList/Dog';
 import { forgetImagesInMemory } from '../platform/imageLoader';
+import { atSignOut } from './atSignOut';
 
 /**
  * The one store of the screens' server state. Requests happen exactly when a screen asks:
@@ -118,10 +119,10 @@ export function dogChanged(dogId: string, change: DogChange): void {
 }
 
 /** Applies every landed change of `dog` to this very record, and renders the caller anew. */
-export function useDogChanges(dog: Dog, dogId: string | undefined): void {
+export function useDogChanges(dog: Dog): void {
   const [, changed] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    if (dogId === undefined) return;
+    const dogId = dog.getId();
     const listener: DogListener = (id, change) => {
       if (id !== dogId) return;
       change(dog);
@@ -131,7 +132,7 @@ export function useDogChanges(dog: Dog, dogId: string | undefined): void {
     return () => {
       dogListeners.delete(listener);
     };
-  }, [dog, dogId]);
+  }, [dog]);
 }
 
 /** Drops every answer kept in memory, so that nothing of one account reaches the next. */
@@ -139,3 +140,5 @@ export function forgetServerState(): void {
   queryClient.clear();
   forgetImagesInMemory();
 }
+
+atSignOut(forgetServerState);

@@ -4,9 +4,11 @@ import { credentials, TOKEN_KEY } from '../platform/credentials';
 import { onRefusedAuthorization } from '../platform/http';
 import { getPreferences, PrefKeys } from '../platform/preferences';
 import { clearQrResult } from '../tools/QRCodeResult';
-import { forgetAccountState } from './atSignOut';
+import { atSignOut, forgetAccountState } from './atSignOut';
 import { showToast } from './CustomWidget/toast';
-import { forgetServerState } from './serverState';
+
+// The QR reader's codes: the tools know nothing of a sign-in, so their forgetter is set here.
+atSignOut(clearQrResult);
 
 /**
  * Ends the sign-in on this phone: the token and "userId" go, every dialog, sheet and drawer
@@ -17,12 +19,9 @@ import { forgetServerState } from './serverState';
 export async function signOut(navigator: ScreenNavigator): Promise<void> {
   await credentials.delete(TOKEN_KEY);
   await (await getPreferences()).remove(PrefKeys.userId);
-  forgetServerState();
-  clearQrResult();
   forgetAccountState();
   await navigator.resetNamed('/login');
   // Answers and choices that came in while the screens were leaving.
-  forgetServerState();
   forgetAccountState();
 }
 

@@ -28,7 +28,7 @@ export function DogProfileOwner({ dog, image }: DogProfileOwnerProps) {
   const token = session.kind === 'ready' ? session.token : undefined;
   // The record is shared, not copied: a change of its flags that lands, also one sent from an
   // earlier opening of this profile, asks for a new render.
-  useDogChanges(dog, dog.getId());
+  useDogChanges(dog);
   const editing = usePressGuard();
 
   const gear = (

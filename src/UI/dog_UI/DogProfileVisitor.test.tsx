@@ -13,8 +13,6 @@ import { showToast } from '../CustomWidget/toast';
 import { queryClient } from '../serverState';
 import { DogProfileVisitor } from './DogProfileVisitor';
 
-// A busy machine may take longer than the default second for the first answers.
-
 vi.mock('../../settings', () => ({
   apiHost: () => 'https://api.example/api/',
   fallbackPictureUrl: () => 'https://api.example/fallback.svg',

@@ -25,9 +25,7 @@ export async function uploadDogPhoto(
   try {
     ProgressDialog.show('Compressing Image', owner);
     const compressed = await new Images(photo).CompressAndGetFile();
-    ProgressDialog.hide(owner);
-    ProgressDialog.setMessage('uploading ...');
-    ProgressDialog.show(undefined, owner);
+    ProgressDialog.show('uploading ...', owner);
     const taken = await new Images(compressed).uploadImage(Api.uploadImage(dogId), token);
     if (!taken) throw new PhotoUploadError('The server did not take the picture');
     console.log('photo uploaded successfully');
