@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dogIds } from '../server/seed';
-import { openPage, pauseClock, PHONE_SIZES, requestsTo, runClock } from './devicesSteps';
-import { phone, useJourney } from './support/journey';
+import { openPage, pauseClock, requestsTo, runClock } from './devicesSteps';
+import { phone, PHONE_SIZES, useJourney } from './support/journey';
 import { preference, readingsFor, signInAsDemo } from './support/steps';
 import { expectNoRequest, logMark } from './support/waits';
 
@@ -297,7 +297,7 @@ describe('collar page with wide readings', () => {
     await expect
       .poll(() => circle(page).textContent())
       .toBe(tab === 'Heartbeat' ? `${reading}BPM` : reading);
-    for (const [width, height] of PHONE_SIZES) {
+    for (const [, { width, height }] of PHONE_SIZES) {
       await page.setViewportSize({ width, height });
       const { corner, radius, size: shown } = await reach(page, reading);
       expect(corner, `at ${width}×${height}`).toBeLessThan(radius);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useJourney, type Journey } from './support/journey';
+import { PHONE_SIZES, useJourney, type Journey } from './support/journey';
 import { signInAsDemo } from './support/steps';
 
 const FRONT = 'article[aria-hidden="false"]';
@@ -35,13 +35,9 @@ const iconSize = async (page: Page, scope: string, gender: string) => {
 describe('matching card', () => {
   const journey = useJourney();
 
-  it.each([
-    [360, 640],
-    [390, 844],
-    [412, 915],
-  ])(
-    'ends above the bottom bar at %ix%i, W/1.2 wide and no higher than the deck slot',
-    async (width, height) => {
+  it.each(PHONE_SIZES)(
+    'ends above the bottom bar at %s, W/1.2 wide and no higher than the deck slot',
+    async (_, { width, height }) => {
       const { page } = journey.current;
       await page.setViewportSize({ width, height });
       if (!(await page.getByText('Find Matching').isVisible())) await signInAsDemo(page);
