@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { frontName } from './support/deck';
 import { DEMO_EMAIL, DEMO_PASSWORD, useJourney, type Journey } from './support/journey';
 import {
   drawerEntries,
@@ -59,10 +60,6 @@ async function candidates(journey: Journey): Promise<Candidate[]> {
   return ((await answer.json()) as Candidate[]).map(({ id, name }) => ({ id, name }));
 }
 
-/** The name on the card in front of the deck. */
-const frontCard = (page: Page) =>
-  page.locator('article[aria-hidden="false"]').getAttribute('aria-label');
-
 async function settingsButtons(page: Page): Promise<string[]> {
   const texts = await page
     .getByRole('region', { name: 'Settings' })
@@ -110,7 +107,7 @@ describe('the settings page', () => {
     );
     expect(swiped.ok).toBe(true);
     await openDrawerPage(page, 'Social', 'Matching');
-    await expect.poll(() => frontCard(page)).toBe(all[1]?.name);
+    await expect.poll(() => frontName(page)).toBe(all[1]?.name);
 
     await openDrawerPage(page, 'Settings');
     await page.getByRole('button', { name: 'Reset Matching' }).click();
@@ -126,7 +123,7 @@ describe('the settings page', () => {
     expect(await candidates(journey.current)).toEqual(all);
 
     await openDrawerPage(page, 'Social', 'Matching');
-    await expect.poll(() => frontCard(page)).toBe(all[0]?.name);
+    await expect.poll(() => frontName(page)).toBe(all[0]?.name);
     await openDrawerPage(page, 'Settings');
   });
 
