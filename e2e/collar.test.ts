@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { dogIds } from '../server/seed';
 import { openPage, pauseClock, requestsTo, runClock } from './devicesSteps';
 import { phone, PHONE_SIZES, useJourney, type StandInControl } from './support/journey';
-import { preference, readingsFor, signInAsDemo } from './support/steps';
+import { readingsFor, signInAsDemo } from './support/steps';
 import { expectNoRequest, logMark } from './support/waits';
+import { storeDemoDevices } from './support/screens';
 
 const COLLAR = 'COLLAR-0001';
 const latestPath = `/api/collar-histories/${COLLAR}`;
@@ -25,9 +25,7 @@ async function servedValues(page: Page): Promise<{ pulse: string; temperature: s
 /** Signs in with the demo collar and station linked to Rex on this phone. */
 async function signInWithDevices(page: Page): Promise<void> {
   await signInAsDemo(page);
-  await preference(page, 'collarId', { set: COLLAR });
-  await preference(page, 'stationId', { set: 'STATION-0001' });
-  await preference(page, 'dogOfStation', { set: dogIds.rex });
+  await storeDemoDevices(page);
 }
 
 /** Signed in with the devices, the collar page opened on this history in place of the seeded one. */

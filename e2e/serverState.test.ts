@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dogIds } from '../server/seed';
 import { openPage } from './devicesSteps';
+import { storeDemoDevices } from './support/screens';
 import { useJourney, type LoggedRequest, type StandInControl } from './support/journey';
 import {
   hasSecret,
@@ -24,13 +25,6 @@ import {
 const YOUSSEF = 'youssef@dogs.example';
 /** The saves below are answered 3 s late: the list changes after that. */
 const ANSWERED = { timeout: 15_000 };
-
-/** Links the demo devices to Rex on this phone, as the add-devices screen would. */
-async function storeDevices(page: Page) {
-  await preference(page, 'collarId', { set: 'COLLAR-0001' });
-  await preference(page, 'stationId', { set: 'STATION-0001' });
-  await preference(page, 'dogOfStation', { set: dogIds.rex });
-}
 
 /** Waits until the stand-in has sent its answer to a request logged after `since`. */
 async function answeredAfter(
@@ -72,7 +66,7 @@ describe('server state: two accounts on one phone', () => {
   it("shows the next account nothing of the first account's collar", async () => {
     const { page, standIn } = journey.current;
     await signInAsDemo(page);
-    await storeDevices(page);
+    await storeDemoDevices(page);
     await openPage(page, '     Collar');
     await page.getByRole('heading', { name: 'Rex' }).waitFor();
     await page.getByRole('img', { name: 'Chart of 48 samples' }).waitFor();
@@ -147,7 +141,7 @@ describe('server state: a failed reload', () => {
   it('shows the collar page loading, not the last visit, when its loads fail', async () => {
     const { page, standIn } = journey.current;
     await signInAsDemo(page);
-    await storeDevices(page);
+    await storeDemoDevices(page);
     await openPage(page, '     Collar');
     await page.getByRole('img', { name: 'Chart of 48 samples' }).waitFor();
     await page.getByRole('img', { name: 'Rex' }).waitFor();
@@ -399,7 +393,7 @@ describe('server state: a token the server no longer accepts', () => {
     const { page, standIn } = journey.current;
     await logIn(page);
     await page.getByRole('heading', { name: 'Find Matching' }).waitFor();
-    await storeDevices(page);
+    await storeDemoDevices(page);
     await openPage(page, '     Station');
     await openDrawer(page);
     await page.getByRole('button', { name: 'Logout' }).click();
