@@ -7,6 +7,7 @@ import { useJourney, type LoggedRequest, type StandInControl } from './support/j
 import {
   hasSecret,
   logIn,
+  logOut,
   openDrawer,
   openToLogin,
   preference,
@@ -49,15 +50,6 @@ async function collarShows(page: Page): Promise<string[][]> {
     String(await page.getByRole('img', { name: 'Chart of 48 samples' }).count()),
     String(await page.getByRole('img', { name: 'Rex' }).count()),
   ]);
-}
-
-async function logOut(page: Page) {
-  await openDrawer(page);
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('button', { name: 'Yeah' }).click();
-  await page.getByRole('button', { name: 'Log In' }).waitFor();
-  // The home screen fades out beneath the log-in screen, its drawer still holding the focus.
-  await page.waitForFunction(() => document.querySelector('section[aria-hidden="true"]') === null);
 }
 
 describe('server state: two accounts on one phone', () => {

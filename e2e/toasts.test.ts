@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE_SIZES, useJourney } from './support/journey';
-import { logIn, openDrawer, openToLogin } from './support/steps';
+import { logIn, logOut, openToLogin } from './support/steps';
 import { waitForToast } from './support/waits';
 
 const TOAST = '[data-sonner-toast]';
@@ -23,13 +23,6 @@ const barTop = (page: Page) =>
         ),
       ),
     );
-
-async function logOut(page: Page) {
-  await openDrawer(page);
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('button', { name: 'Yeah' }).click();
-  await page.getByRole('button', { name: 'Log In' }).waitFor();
-}
 
 describe('toasts', () => {
   const journey = useJourney();
