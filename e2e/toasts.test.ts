@@ -2,9 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE_SIZES, useJourney } from './support/journey';
 import { logIn, logOut, openToLogin } from './support/steps';
-import { waitForToast } from './support/waits';
-
-const TOAST = '[data-sonner-toast]';
+import { TOAST, waitForToast } from './support/waits';
 
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
