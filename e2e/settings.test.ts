@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { frontName } from './support/deck';
-import { DEMO_EMAIL, DEMO_PASSWORD, useJourney, type Journey } from './support/journey';
+import { tokenOf, useJourney, type Journey } from './support/journey';
 import {
   drawerEntries,
   openDrawer,
@@ -34,14 +34,7 @@ let token: string | undefined;
 
 /** Asks the stand-in as the demo user, signed in on a session of the test's own. */
 async function asUser(journey: Journey, path: string, method = 'GET'): Promise<Response> {
-  if (token === undefined) {
-    const login = await fetch(new URL('/api/login', journey.url), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-    });
-    token = login.headers.get('token') ?? '';
-  }
+  token ??= await tokenOf(journey.url);
   return fetch(new URL(`/api/${path}`, journey.url), {
     method,
     headers: { authorization: `Bearer ${token}` },
