@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { dogIds } from '../server/seed';
-import { openPage, pauseClock, PHONE_SIZES, requestsTo, runClock } from './devicesSteps';
-import { phone, useJourney } from './support/journey';
-import { preference, readingsFor, signInAsDemo } from './support/steps';
+import { openPage, pauseClock, requestsTo, runClock } from './devicesSteps';
+import { phone, PHONE_SIZES, useJourney, type StandInControl } from './support/journey';
+import { readingsFor, signInAsDemo } from './support/steps';
 import { expectNoRequest, logMark } from './support/waits';
+import { storeDemoDevices } from './support/screens';
 
 const COLLAR = 'COLLAR-0001';
 const latestPath = `/api/collar-histories/${COLLAR}`;
@@ -25,9 +25,22 @@ async function servedValues(page: Page): Promise<{ pulse: string; temperature: s
 /** Signs in with the demo collar and station linked to Rex on this phone. */
 async function signInWithDevices(page: Page): Promise<void> {
   await signInAsDemo(page);
-  await preference(page, 'collarId', { set: COLLAR });
-  await preference(page, 'stationId', { set: 'STATION-0001' });
-  await preference(page, 'dogOfStation', { set: dogIds.rex });
+  await storeDemoDevices(page);
+}
+
+/** Signed in with the devices, the collar page opened on this history in place of the seeded one. */
+async function openCollarWithHistory(
+  page: Page,
+  standIn: StandInControl,
+  samples: { date: string; pulse: number; temperature?: number }[],
+): Promise<void> {
+  await signInWithDevices(page);
+  await standIn.knob({
+    endpoint: 'getFullCollarData',
+    rawBody: JSON.stringify(samples),
+    times: 1,
+  });
+  await openPage(page, '     Collar');
 }
 
 describe('collar page', () => {
@@ -193,13 +206,9 @@ describe('collar page with a history of one sample', () => {
 
   it('draws the sample as a dot on an axis of an hour either side of it', async () => {
     const { page, standIn } = journey.current;
-    await signInWithDevices(page);
-    await standIn.knob({
-      endpoint: 'getFullCollarData',
-      rawBody: '[{"date":"2026-06-15T10:00:00.000Z","pulse":72,"temperature":38.5}]',
-      times: 1,
-    });
-    await openPage(page, '     Collar');
+    await openCollarWithHistory(page, standIn, [
+      { date: '2026-06-15T10:00:00.000Z', pulse: 72, temperature: 38.5 },
+    ]);
     const chart = page.getByRole('img', { name: /^Chart of 1 samples, / });
     await chart.waitFor();
     const label = (await chart.getAttribute('aria-label')) ?? '';
@@ -230,14 +239,10 @@ describe('collar page with a history of pulses only', () => {
 
   it('names the chart after the tab shown, with no span on a tab without samples', async () => {
     const { page, standIn } = journey.current;
-    await signInWithDevices(page);
-    await standIn.knob({
-      endpoint: 'getFullCollarData',
-      rawBody:
-        '[{"date":"2026-12-31T02:07:00.000Z","pulse":72},{"date":"2026-12-31T03:07:00.000Z","pulse":80}]',
-      times: 1,
-    });
-    await openPage(page, '     Collar');
+    await openCollarWithHistory(page, standIn, [
+      { date: '2026-12-31T02:07:00.000Z', pulse: 72 },
+      { date: '2026-12-31T03:07:00.000Z', pulse: 80 },
+    ]);
     await page.getByRole('img', { name: /^Chart of 2 samples, 31 Dec \d+:07 to / }).waitFor();
     await page.getByRole('button', { name: 'Show Temperature' }).first().click();
     await page.getByRole('img', { name: 'Chart of 0 samples', exact: true }).waitFor();
@@ -297,7 +302,7 @@ describe('collar page with wide readings', () => {
     await expect
       .poll(() => circle(page).textContent())
       .toBe(tab === 'Heartbeat' ? `${reading}BPM` : reading);
-    for (const [width, height] of PHONE_SIZES) {
+    for (const [, { width, height }] of PHONE_SIZES) {
       await page.setViewportSize({ width, height });
       const { corner, radius, size: shown } = await reach(page, reading);
       expect(corner, `at ${width}×${height}`).toBeLessThan(radius);

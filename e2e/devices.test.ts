@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, PHONE_SIZES } from './devicesSteps';
-import { phone, useJourney } from './support/journey';
+import { openPage } from './devicesSteps';
+import { phone, PHONE_SIZES, useJourney } from './support/journey';
 import { logMark, waitForNoToast, waitForRequest, waitForToast } from './support/waits';
 import { drawerEntries, openDrawer, preference, signInAsDemo } from './support/steps';
 import { writeQrVideo } from './devicesVideo';
@@ -245,7 +245,7 @@ describe('linking devices by their QR codes', () => {
     await expect.poll(async () => (await ticks(page)).slice(0, 2)).toEqual(['done', 'done']);
     await scan(page, kind, code);
     await waitForToast(page, message);
-    for (const [width, height] of PHONE_SIZES) {
+    for (const [, { width, height }] of PHONE_SIZES) {
       await page.setViewportSize({ width, height });
       await journey.current.screenshot(`add-devices-refused-${code.length}-${width}x${height}`);
     }

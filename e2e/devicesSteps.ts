@@ -4,13 +4,6 @@ import type { StandInControl } from './support/journey';
 import { cpuSlowdown } from './support/slowdown';
 import { openDrawer } from './support/steps';
 
-/** The phone screens each device screen is looked at on, as width and height. */
-export const PHONE_SIZES = [
-  [360, 640],
-  [390, 844],
-  [412, 915],
-] as const;
-
 /** Opens a drawer page by its entry and waits for its title. */
 export async function openPage(page: Page, entry: string): Promise<void> {
   await openDrawer(page);

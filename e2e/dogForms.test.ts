@@ -5,7 +5,7 @@ import { expectAccessible } from './support/accessibility';
 import { solidPhoto } from './support/photoFiles';
 import { pickBirthday, pickFile } from './support/dogFormSteps';
 import { openDrawer, pressTwiceInOneTask, signInAsDemo } from './support/steps';
-import { logMark, waitForNoToast, waitForRequest, waitForToast } from './support/waits';
+import { logMark, TOAST, waitForNoToast, waitForRequest, waitForToast } from './support/waits';
 
 const adds = (log: LoggedRequest[]) =>
   log.filter((r) => r.method === 'POST' && r.path.endsWith('/custom/dogs'));
@@ -37,7 +37,7 @@ async function tapUnderToast(page: Page, control: Locator) {
     return over
       ? { x: (left + right) / 2, y: (top + bottom) / 2 }
       : { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-  }, '[data-sonner-toast]');
+  }, TOAST);
   await page.touchscreen.tap(point.x, point.y);
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
-import { DEMO_PASSWORD, useJourney, type Journey, type LoggedRequest } from './support/journey';
+import { tokenOf, useJourney, type Journey, type LoggedRequest } from './support/journey';
 import { backdropFilters, logIn, openToLogin, pressTwiceInOneTask } from './support/steps';
 import { logMark, waitForAnswer, waitForNoToast, waitForRequest } from './support/waits';
 import { frontName, swipe } from './support/deck';
@@ -16,12 +16,7 @@ interface Candidate {
 }
 
 async function candidatesOf(url: string, dogId: string): Promise<Candidate[]> {
-  const login = await fetch(new URL('/api/login', url), {
-    method: 'POST',
-    headers: { 'Content-type': 'application/json' },
-    body: JSON.stringify({ email: KARIM, password: DEMO_PASSWORD }),
-  });
-  const token = login.headers.get('token') ?? '';
+  const token = await tokenOf(url, KARIM);
   const answer = await fetch(new URL(`/api/custom/matching/${dogId}?page=0&size=10`, url), {
     headers: { Authorization: `Bearer ${token}` },
   });

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useJourney, type Journey } from './support/journey';
+import { PHONE_SIZES, useJourney, type Journey } from './support/journey';
+import { FRONT_CARD, frontName } from './support/deck';
 import { signInAsDemo } from './support/steps';
 
-const FRONT = 'article[aria-hidden="false"]';
 const LONG_NAME = 'Maximilian Alexander von Barkingham the Third';
-
-const frontName = (page: Page) => page.locator(FRONT).getAttribute('aria-label');
 
 /** The cards the deck came to so far, as it writes them on the console. */
 const positionChanges = (journey: Journey) =>
@@ -23,7 +21,7 @@ const barTop = (page: Page) =>
 async function backToTheDeck(page: Page) {
   await page.getByRole('button', { name: 'Back' }).first().click();
   await page.getByText('Find Matching').waitFor();
-  await page.locator(`${FRONT} img`).waitFor();
+  await page.locator(`${FRONT_CARD} img`).waitFor();
 }
 
 /** The width and height the gender icon is drawn at. */
@@ -35,23 +33,19 @@ const iconSize = async (page: Page, scope: string, gender: string) => {
 describe('matching card', () => {
   const journey = useJourney();
 
-  it.each([
-    [360, 640],
-    [390, 844],
-    [412, 915],
-  ])(
-    'ends above the bottom bar at %ix%i, W/1.2 wide and no higher than the deck slot',
-    async (width, height) => {
+  it.each(PHONE_SIZES)(
+    'ends above the bottom bar at %s, W/1.2 wide and no higher than the deck slot',
+    async (_, { width, height }) => {
       const { page } = journey.current;
       await page.setViewportSize({ width, height });
       if (!(await page.getByText('Find Matching').isVisible())) await signInAsDemo(page);
-      await page.locator(`${FRONT} img`).waitFor();
+      await page.locator(`${FRONT_CARD} img`).waitFor();
       // The active dog's header comes with its own answer and moves nothing when it does.
       await page.getByRole('button', { name: 'Choose a Dog for matching' }).waitFor();
       const bar = await barTop(page);
       await expect
         .poll(async () => {
-          const box = await page.locator(FRONT).boundingBox();
+          const box = await page.locator(FRONT_CARD).boundingBox();
           return box && box.y + box.height <= bar && box.x >= 0 && box.x + box.width <= width;
         })
         .toBe(true);
@@ -68,7 +62,7 @@ describe('matching card', () => {
           ),
         )
         .toBe(true);
-      const box = await page.locator(FRONT).boundingBox();
+      const box = await page.locator(FRONT_CARD).boundingBox();
       // W/1.2 across on every phone; the slot's 350 by 400 where the screen is high enough for
       // it, and lower, never narrower, where it is not.
       expect(Math.round(box?.width ?? 0)).toBe(Math.round(width / 1.2));
@@ -82,8 +76,8 @@ describe('matching card', () => {
   it("opens the visitor's profile from the name bar: the name, the gender icon, the gap", async () => {
     const { page } = journey.current;
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.locator(`${FRONT} img`).waitFor();
-    const card = page.locator(FRONT);
+    await page.locator(`${FRONT_CARD} img`).waitFor();
+    const card = page.locator(FRONT_CARD);
     const name = (await frontName(page)) ?? '';
     const nameBox = await card.getByText(name, { exact: true }).boundingBox();
     const iconBox = await card.getByRole('img', { name: /^(Male|Female)$/ }).boundingBox();
@@ -104,7 +98,7 @@ describe('matching card', () => {
 
   it('keeps every one of eight touch swipes made 40 ms apart', async () => {
     const { page } = journey.current;
-    const box = await page.locator(FRONT).boundingBox();
+    const box = await page.locator(FRONT_CARD).boundingBox();
     if (!box) throw new Error('no card in front');
     const before = positionChanges(journey.current);
     const cdp = await journey.current.context.newCDPSession(page);
@@ -125,14 +119,14 @@ describe('matching card', () => {
     await expect.poll(() => positionChanges(journey.current) - before).toBe(8);
     // The deck rests on a card of its own, whole, in the middle.
     await expect
-      .poll(async () => Math.round((await page.locator(FRONT).boundingBox())?.x ?? -1))
+      .poll(async () => Math.round((await page.locator(FRONT_CARD).boundingBox())?.x ?? -1))
       .toBe(Math.round(box.x));
-    await page.locator(`${FRONT} img`).waitFor();
+    await page.locator(`${FRONT_CARD} img`).waitFor();
   });
 
   it('carries a card from where it stands when a finger takes it during the settle', async () => {
     const { page } = journey.current;
-    const box = await page.locator(FRONT).boundingBox();
+    const box = await page.locator(FRONT_CARD).boundingBox();
     if (!box) throw new Error('no card in front');
     // Each card's place across, as the deck last wrote it, by its dog's name.
     const across = () =>
@@ -172,7 +166,7 @@ describe('matching card', () => {
     await cdp.detach();
     await expect.poll(() => frontName(page)).toBe(coming);
     await expect
-      .poll(async () => Math.round((await page.locator(FRONT).boundingBox())?.x ?? -1))
+      .poll(async () => Math.round((await page.locator(FRONT_CARD).boundingBox())?.x ?? -1))
       .toBe(Math.round(box.x));
   });
 
@@ -190,18 +184,18 @@ describe('matching card', () => {
     await page.getByRole('tab', { name: 'Adoption' }).click();
     await page.getByRole('tab', { name: 'Matching' }).click();
     await expect.poll(() => frontName(page)).toBe(LONG_NAME);
-    const front = page.locator(FRONT);
+    const front = page.locator(FRONT_CARD);
     const gender = (await front
       .getByRole('img', { name: /^(Male|Female)$/ })
       .getAttribute('aria-label')) as string;
-    expect(await iconSize(page, FRONT, gender)).toEqual([40, 40]);
+    expect(await iconSize(page, FRONT_CARD, gender)).toEqual([40, 40]);
     // The name gives way instead, cut short.
     const cut = (selector: string) =>
       page
         .locator(selector)
         .getByText(LONG_NAME, { exact: true })
         .evaluate((name) => name.scrollWidth > name.clientWidth);
-    expect(await cut(FRONT)).toBe(true);
+    expect(await cut(FRONT_CARD)).toBe(true);
     await journey.current.screenshot('matching-card-long-name');
 
     await page.getByRole('tab', { name: 'Adoption' }).click();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_EMAIL, DEMO_PASSWORD, useJourney } from './support/journey';
+import { tokenOf, useJourney } from './support/journey';
 import { pressTwiceInOneTask, readingsFor, signInAsDemo } from './support/steps';
 
 interface ServerNotification {
@@ -18,12 +18,7 @@ function shownDate(sent: string): string {
 }
 
 async function serverNotifications(url: string): Promise<ServerNotification[]> {
-  const login = await fetch(new URL('/api/login', url), {
-    method: 'POST',
-    headers: { 'Content-type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  const token = login.headers.get('token') ?? '';
+  const token = await tokenOf(url);
   const page = (await (
     await fetch(new URL('/api/notifications', url), {
       headers: { Authorization: `Bearer ${token}` },

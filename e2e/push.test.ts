@@ -2,9 +2,7 @@ import type { CDPSession } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useJourney, type Journey } from './support/journey';
 import { preference, readingsFor, signInAsDemo } from './support/steps';
-import { waitForToast } from './support/waits';
-
-const TOAST = '[data-sonner-toast]';
+import { TOAST, waitForToast } from './support/waits';
 
 async function serviceWorkerRegistration(cdp: CDPSession, origin: string): Promise<string> {
   return new Promise((resolve) => {

@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dogIds } from '../server/seed';
 import { openPage } from './devicesSteps';
+import { storeDemoDevices } from './support/screens';
 import { useJourney, type LoggedRequest, type StandInControl } from './support/journey';
 import {
   hasSecret,
   logIn,
+  logOut,
   openDrawer,
   openToLogin,
   preference,
@@ -24,13 +26,6 @@ import {
 const YOUSSEF = 'youssef@dogs.example';
 /** The saves below are answered 3 s late: the list changes after that. */
 const ANSWERED = { timeout: 15_000 };
-
-/** Links the demo devices to Rex on this phone, as the add-devices screen would. */
-async function storeDevices(page: Page) {
-  await preference(page, 'collarId', { set: 'COLLAR-0001' });
-  await preference(page, 'stationId', { set: 'STATION-0001' });
-  await preference(page, 'dogOfStation', { set: dogIds.rex });
-}
 
 /** Waits until the stand-in has sent its answer to a request logged after `since`. */
 async function answeredAfter(
@@ -57,22 +52,13 @@ async function collarShows(page: Page): Promise<string[][]> {
   ]);
 }
 
-async function logOut(page: Page) {
-  await openDrawer(page);
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('button', { name: 'Yeah' }).click();
-  await page.getByRole('button', { name: 'Log In' }).waitFor();
-  // The home screen fades out beneath the log-in screen, its drawer still holding the focus.
-  await page.waitForFunction(() => document.querySelector('section[aria-hidden="true"]') === null);
-}
-
 describe('server state: two accounts on one phone', () => {
   const journey = useJourney();
 
   it("shows the next account nothing of the first account's collar", async () => {
     const { page, standIn } = journey.current;
     await signInAsDemo(page);
-    await storeDevices(page);
+    await storeDemoDevices(page);
     await openPage(page, '     Collar');
     await page.getByRole('heading', { name: 'Rex' }).waitFor();
     await page.getByRole('img', { name: 'Chart of 48 samples' }).waitFor();
@@ -147,7 +133,7 @@ describe('server state: a failed reload', () => {
   it('shows the collar page loading, not the last visit, when its loads fail', async () => {
     const { page, standIn } = journey.current;
     await signInAsDemo(page);
-    await storeDevices(page);
+    await storeDemoDevices(page);
     await openPage(page, '     Collar');
     await page.getByRole('img', { name: 'Chart of 48 samples' }).waitFor();
     await page.getByRole('img', { name: 'Rex' }).waitFor();
@@ -399,7 +385,7 @@ describe('server state: a token the server no longer accepts', () => {
     const { page, standIn } = journey.current;
     await logIn(page);
     await page.getByRole('heading', { name: 'Find Matching' }).waitFor();
-    await storeDevices(page);
+    await storeDemoDevices(page);
     await openPage(page, '     Station');
     await openDrawer(page);
     await page.getByRole('button', { name: 'Logout' }).click();

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD, useJourney, type Journey } from './support/journey';
+import { frontName } from './support/deck';
+import { tokenOf, useJourney, type Journey } from './support/journey';
 import {
   drawerEntries,
   openDrawer,
@@ -33,14 +34,7 @@ let token: string | undefined;
 
 /** Asks the stand-in as the demo user, signed in on a session of the test's own. */
 async function asUser(journey: Journey, path: string, method = 'GET'): Promise<Response> {
-  if (token === undefined) {
-    const login = await fetch(new URL('/api/login', journey.url), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-    });
-    token = login.headers.get('token') ?? '';
-  }
+  token ??= await tokenOf(journey.url);
   return fetch(new URL(`/api/${path}`, journey.url), {
     method,
     headers: { authorization: `Bearer ${token}` },
@@ -58,10 +52,6 @@ async function candidates(journey: Journey): Promise<Candidate[]> {
   const answer = await asUser(journey, `custom/matching/${activeDog}?page=0&size=50`);
   return ((await answer.json()) as Candidate[]).map(({ id, name }) => ({ id, name }));
 }
-
-/** The name on the card in front of the deck. */
-const frontCard = (page: Page) =>
-  page.locator('article[aria-hidden="false"]').getAttribute('aria-label');
 
 async function settingsButtons(page: Page): Promise<string[]> {
   const texts = await page
@@ -110,7 +100,7 @@ describe('the settings page', () => {
     );
     expect(swiped.ok).toBe(true);
     await openDrawerPage(page, 'Social', 'Matching');
-    await expect.poll(() => frontCard(page)).toBe(all[1]?.name);
+    await expect.poll(() => frontName(page)).toBe(all[1]?.name);
 
     await openDrawerPage(page, 'Settings');
     await page.getByRole('button', { name: 'Reset Matching' }).click();
@@ -126,7 +116,7 @@ describe('the settings page', () => {
     expect(await candidates(journey.current)).toEqual(all);
 
     await openDrawerPage(page, 'Social', 'Matching');
-    await expect.poll(() => frontCard(page)).toBe(all[0]?.name);
+    await expect.poll(() => frontName(page)).toBe(all[0]?.name);
     await openDrawerPage(page, 'Settings');
   });
 

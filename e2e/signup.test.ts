@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_EMAIL, useJourney, type LoggedRequest, type StandInControl } from './support/journey';
+import {
+  DEMO_EMAIL,
+  phone,
+  PHONE_SIZES,
+  useJourney,
+  type LoggedRequest,
+  type StandInControl,
+} from './support/journey';
 import { centreColour, chooseFile, closeTo, solidPhoto, type Rgb } from './support/photoFiles';
 import {
   hasSecret,
-  openDrawer,
+  logOut,
   openDrawerPage,
   openToLogin,
   preference,
@@ -36,9 +43,7 @@ async function fill(page: Page, fields: Record<string, string>) {
 
 /** Logs the signed-in user out and fills the sign-up form anew, a picture picked. */
 async function signUpAnew(page: Page, fields: Record<string, string>) {
-  await openDrawer(page);
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('button', { name: 'Yeah' }).click();
+  await logOut(page);
   await page.getByRole('button', { name: 'SignUp' }).click();
   await chooseFile(page, 'Choose from gallery', solidPhoto('me.png', 640, 640, RED));
   await fill(page, { ...good, ...fields });
@@ -257,15 +262,12 @@ describe('signing up', () => {
         form.getByLabel('password', { exact: true }).getAttribute('readonly'),
       ).resolves.not.toBeNull();
       if (knob.status === 500) {
-        for (const [width, height] of [
-          [360, 640],
-          [412, 915],
-          [390, 844],
-        ] as const) {
-          await page.setViewportSize({ width, height });
+        for (const [, size] of PHONE_SIZES) {
+          await page.setViewportSize(size);
           await confirm.scrollIntoViewIfNeeded();
-          await journey.current.screenshot(`signup-password-kept-${width}x${height}`);
+          await journey.current.screenshot(`signup-password-kept-${size.width}x${size.height}`);
         }
+        await page.setViewportSize(phone.viewport);
       }
       const corrected = { Name: 'Retry B', Birthday: '1991-06-13', 'Phone Number': '+21687654321' };
       await fill(page, corrected);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { FRONT_CARD, frontName } from './support/deck';
 import { useJourney, type LoggedRequest } from './support/journey';
 import { pauseClock } from './devicesSteps';
 import { signInAsDemo } from './support/steps';
@@ -57,8 +58,8 @@ describe('social page', () => {
     // The app starts again on a clock the test holds.
     await page.clock.install();
     await page.reload();
-    await page.locator('article[aria-hidden="false"] img').waitFor();
-    const name = await page.locator('article[aria-hidden="false"]').getAttribute('aria-label');
+    await page.locator(`${FRONT_CARD} img`).waitFor();
+    const name = await frontName(page);
     // Stopped: neither the animation's own 2 s nor the overlay's longest wait can pass, so only
     // the failed load can close it.
     await pauseClock(page);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dogIds, seedDogs } from '../server/seed/dogs';
+import { FRONT_CARD } from './support/deck';
 import { PHONE_SIZES, phone, useJourney } from './support/journey';
 import { openDrawerPage, signInAsDemo } from './support/steps';
 import { LONG_REGION, lengthenTexts, longName, misfits, renameDog } from './support/textFit';
@@ -18,7 +19,7 @@ describe('long names and regions', () => {
   it.each(PHONE_SIZES)('fit their lines on the matching deck at %s', async (_, size) => {
     const { page } = journey.current;
     await page.setViewportSize(size);
-    await page.locator('article[aria-hidden="false"]').waitFor();
+    await page.locator(FRONT_CARD).waitFor();
     await page.getByText(LONG_REGION).waitFor();
     expect(await misfits(page, LONG_TEXTS)).toEqual([]);
     await journey.current.screenshot(`long-texts-deck-${size.width}x${size.height}`);
@@ -94,7 +95,7 @@ describe('a short name on the matching deck', () => {
         await renameDog(url, dogIds.maya, 'Pepper');
         await signInAsDemo(page);
       }
-      const card = page.locator('article[aria-hidden="false"]');
+      const card = page.locator(FRONT_CARD);
       await expect.poll(() => card.getAttribute('aria-label')).toBe('Pepper');
       const fit = await card.evaluate((article) => {
         const name = [...article.querySelectorAll('span')].find((s) => s.textContent === 'Pepper');

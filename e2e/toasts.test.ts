@@ -1,10 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE_SIZES, useJourney } from './support/journey';
-import { logIn, openDrawer, openToLogin } from './support/steps';
-import { waitForToast } from './support/waits';
-
-const TOAST = '[data-sonner-toast]';
+import { logIn, logOut, openToLogin } from './support/steps';
+import { TOAST, waitForToast } from './support/waits';
 
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
@@ -23,13 +21,6 @@ const barTop = (page: Page) =>
         ),
       ),
     );
-
-async function logOut(page: Page) {
-  await openDrawer(page);
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('button', { name: 'Yeah' }).click();
-  await page.getByRole('button', { name: 'Log In' }).waitFor();
-}
 
 describe('toasts', () => {
   const journey = useJourney();

@@ -3,6 +3,7 @@
 // instead of a row of `npm run bench`.
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { openPage } from '../devicesSteps';
+import { FRONT_CARD } from './deck';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './journey';
 import { openToLogin } from './steps';
 
@@ -42,14 +43,12 @@ export async function signInByTouch(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).waitFor();
 }
 
-/** The card in front of the matching deck, the one a finger moves. */
-export const frontCard = (page: Page): Locator => page.locator('article[aria-hidden="false"]');
-
 /** The deck ready for a swipe: its front card's picture shown and the sign-in's toast gone. */
 export async function deckAtRest(page: Page): Promise<Locator> {
-  await frontCard(page).locator('img').waitFor();
+  const card = page.locator(FRONT_CARD);
+  await card.locator('img').waitFor();
   await page.getByText('LogIn Successfully').waitFor({ state: 'detached' });
-  return frontCard(page);
+  return card;
 }
 
 /** The console line the deck writes for each card it comes to: the bench counts swipes by it. */

@@ -80,6 +80,16 @@ export interface StandInControl {
 export const DEMO_EMAIL = 'demo@dogs.example';
 export const DEMO_PASSWORD = 'woofwoof1';
 
+/** A session token of the stand-in at `url` for this seeded user, apart from the page's own. */
+export async function tokenOf(url: string, email = DEMO_EMAIL): Promise<string> {
+  const login = await fetch(new URL('/api/login', url), {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
+  return login.headers.get('token') ?? '';
+}
+
 export interface JourneyOptions {
   launchArgs?: string[];
   permissions?: string[];

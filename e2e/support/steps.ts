@@ -24,6 +24,16 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).waitFor();
 }
 
+/** Logs out through the drawer and waits until the log-in screen alone is left. */
+export async function logOut(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Yeah' }).click();
+  await page.getByRole('button', { name: 'Log In' }).waitFor();
+  // The home screen fades out beneath the log-in screen, its drawer still holding the focus.
+  await page.waitForFunction(() => document.querySelector('section[aria-hidden="true"]') === null);
+}
+
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('navigation', { name: 'Pages' }).waitFor();

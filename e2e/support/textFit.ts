@@ -1,21 +1,12 @@
 import type { Page } from 'playwright-core';
 import { seedDogs } from '../../server/seed/dogs';
 import { people } from '../../server/seed/people';
-import { DEMO_PASSWORD } from './journey';
+import { tokenOf } from './journey';
 
 /** A name as long as the server takes (60), that starts with the dog's own. */
 export const longName = (name: string) =>
   `${name} Maximilian Bartholomew von Barkington the Third`.slice(0, 60);
 export const LONG_REGION = 'Governorate of the Northern Coastal Districts and Islands';
-
-async function tokenOf(url: string, email: string): Promise<string> {
-  const login = await fetch(new URL('/api/login', url), {
-    method: 'POST',
-    headers: { 'Content-type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  return login.headers.get('token') ?? '';
-}
 
 async function patch(url: string, token: string, path: string, body: object): Promise<void> {
   const answer = await fetch(new URL(path, url), {

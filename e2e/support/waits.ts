@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import type { LoggedRequest, StandInControl } from './journey';
 import { cpuSlowdown } from './slowdown';
 
-const TOAST = '[data-sonner-toast]';
+/** Each toast the app shows. */
+export const TOAST = '[data-sonner-toast]';
 
 /** How many requests the stand-in has logged so far: the mark that later checks read from. */
 export async function logMark(standIn: StandInControl): Promise<number> {

@@ -6,11 +6,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startStandIn } from '../../server/start';
-import { dogIds } from '../../server/seed';
 import { chromiumPath, quietFlags } from '../../e2e/support/chromium';
 import { phone } from '../../e2e/support/journey';
 import { pauseClock } from '../../e2e/devicesSteps';
-import { preference, signInAsDemo } from '../../e2e/support/steps';
+import { signInAsDemo } from '../../e2e/support/steps';
+import { storeDemoDevices } from '../../e2e/support/screens';
 import type { BenchRow } from './row';
 import { openCollarWithLiveMap, openStationFromLiveMap } from '../../e2e/support/benchScreens';
 
@@ -102,9 +102,7 @@ export default async function devicesBench(): Promise<BenchRow[]> {
 
     await page.clock.install();
     await signInAsDemo(page);
-    await preference(page, 'collarId', { set: 'COLLAR-0001' });
-    await preference(page, 'stationId', { set: 'STATION-0001' });
-    await preference(page, 'dogOfStation', { set: dogIds.rex });
+    await storeDemoDevices(page);
 
     await openCollarWithLiveMap(page);
     await pauseClock(page);
